@@ -1,0 +1,24 @@
+/** The dialogs service: start-up installs the browser one; tests install `FakeDialogs`. */
+import type { Dialogs } from './types'
+
+export type * from './types'
+
+const unset: Dialogs = {
+  toast() {},
+  hideToast() {},
+  modal: () => Promise.resolve({ confirm: false, cancel: true }),
+  showLoading() {},
+  hideLoading() {},
+  actionSheet: () => Promise.resolve(-1),
+  previewImage() {},
+}
+
+let current: Dialogs = unset
+
+export function dialogs(): Dialogs {
+  return current
+}
+
+export function useDialogs(impl: Dialogs): void {
+  current = impl
+}

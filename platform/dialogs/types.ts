@@ -1,0 +1,46 @@
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 unless given. */
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+/** Toasts, modal dialogs, loading indicators, action sheets and image preview. */
+export interface Dialogs {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  /** Resolves with the button the user pressed; never rejects. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the chosen index, or -1 when the sheet was cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number>
+  previewImage(urls: string[], current?: number): void
+}

@@ -1,0 +1,141 @@
+import type { ProtectedStore } from './types'
+import { logger } from '../logger'
+
+const DB_NAME = 'velmora-protected'
+const KEY_STORE = 'keys'
+const VALUE_STORE = 'values'
+const KEY_ID = 'main'
+
+function req<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result)
+    r.onerror = () => reject(r.error)
+  })
+}
+
+/**
+ * Credentials in IndexedDB, each value encrypted with AES-GCM under a non-extractable key that
+ * never leaves the browser's key store. Reads are served from the mirror filled by `load`.
+ * Where WebCrypto or IndexedDB is missing (plain-http LAN addresses have no `crypto.subtle`),
+ * credentials stay in memory for this session only rather than being written in the clear.
+ */
+export class EncryptedIdbStore implements ProtectedStore {
+  private mirror = new Map<string, unknown>()
+  private db: IDBDatabase | null = null
+  private key: CryptoKey | null = null
+  private queue: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  ) {}
+
+  get available(): boolean {
+    return !!(this.db && this.key)
+  }
+
+  async load(): Promise<void> {
+    if (!this.idb || !this.subtle) {
+      logger.log('protected storage unavailable; credentials kept for this session only')
+      return
+    }
+    try {
+      this.db = await this.open()
+      this.key = await this.loadKey()
+      const tx = this.db.transaction(VALUE_STORE, 'readonly')
+      const store = tx.objectStore(VALUE_STORE)
+      const keys = (await req(store.getAllKeys())) as string[]
+      for (const k of keys) {
+        const rec = (await req(this.db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(k))) as
+          | { iv: Uint8Array; data: ArrayBuffer }
+          | undefined
+        if (!rec) continue
+        try {
+          const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, this.key, rec.data)
+          this.mirror.set(k, JSON.parse(new TextDecoder().decode(plain)))
+        } catch {
+          logger.error('protected value unreadable, dropped', k)
+        }
+      }
+    } catch (e) {
+      logger.error('protected storage failed to open', e)
+      this.db = null
+      this.key = null
+    }
+  }
+
+  private open(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const r = this.idb!.open(DB_NAME, 1)
+      r.onupgradeneeded = () => {
+        const db = r.result
+        if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE)
+        if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE)
+      }
+      r.onsuccess = () => resolve(r.result)
+      r.onerror = () => reject(r.error)
+    })
+  }
+
+  private async loadKey(): Promise<CryptoKey> {
+    const db = this.db!
+    const existing = (await req(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID))) as
+      | CryptoKey
+      | undefined
+    if (existing) return existing
+    const key = await this.subtle!.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    await req(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID))
+    return key
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch((e) => logger.error('protected storage write failed', e))
+  }
+
+  get(key: string): unknown {
+    return this.mirror.has(key) ? structuredCloneJson(this.mirror.get(key)) : undefined
+  }
+
+  set(key: string, value: unknown): void {
+    const copy = structuredCloneJson(value)
+    this.mirror.set(key, copy)
+    if (!this.available) return
+    this.enqueue(async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const data = await this.subtle!.encrypt(
+        { name: 'AES-GCM', iv },
+        this.key!,
+        new TextEncoder().encode(JSON.stringify(copy)),
+      )
+      await req(this.db!.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put({ iv, data }, key))
+    })
+  }
+
+  remove(key: string): void {
+    this.mirror.delete(key)
+    if (!this.available) return
+    this.enqueue(async () => {
+      await req(this.db!.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(key))
+    })
+  }
+
+  clear(): void {
+    this.mirror.clear()
+    if (!this.available) return
+    this.enqueue(async () => {
+      await req(this.db!.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).clear())
+    })
+  }
+
+  keys(): string[] {
+    return [...this.mirror.keys()]
+  }
+
+  flush(): Promise<void> {
+    return this.queue
+  }
+}
+
+function structuredCloneJson(value: unknown): unknown {
+  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
+}

@@ -1,0 +1,2 @@
+/** The global filters, each registered under its export name. */
+export {}

@@ -1,0 +1,14 @@
+import { dialogs, type ToastIcon } from '@platform/dialogs'
+
+/** Shows a short message; optional duration (ms), icon and mask. */
+export function showToast(title: unknown, duration = 1500, icon: ToastIcon = 'none', mask = false): void {
+  dialogs().toast({ title: String(title ?? ''), duration, icon, mask })
+}
+
+export function parseTime(time: unknown): string {
+  return String(time ?? '')
+}
+
+export function fixedNumber(value: unknown): unknown {
+  return value
+}

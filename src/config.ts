@@ -1,0 +1,57 @@
+/**
+ * The configuration record of the build. The settings come from build-time environment variables
+ * (see README); each defaults to the origin that serves the application, which is where the
+ * stand-in monitoring server runs.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+const origin = typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : 'http://127.0.0.1:8080'
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export type BleCentralKind = 'simulated' | 'web'
+
+export interface AppConfig {
+  readonly baseUrl: string
+  readonly ossUrl: string
+  readonly loginPage: string
+  readonly homePage: string
+  readonly bluetoothLoginPage: string
+  readonly useCacheMouldIds: readonly number[]
+  readonly ServiceFlag: string
+  readonly WriteCharacteristicsFlag: string
+  readonly NotifyCharacteristicsFlag: string
+  readonly factoryTest: boolean
+  readonly fileStorageBase: string
+  readonly documentViewerUrl: string
+  readonly bluetoothDefaultAccount: string
+  readonly mapTileUrl: string
+  readonly bleCentral: BleCentralKind
+}
+
+export const config: AppConfig = Object.freeze({
+  baseUrl: setting('VELMORA_BASE_URL', origin),
+  ossUrl: setting('VELMORA_OSS_URL', `${origin}/oss`),
+  loginPage: '/pages/login/login',
+  homePage: '/pages/home/home',
+  bluetoothLoginPage: '/pages/bluetooth/login/login',
+  useCacheMouldIds: Object.freeze([406, 10024, 10025, 10026, 10027]),
+  ServiceFlag: '6E400001-B5A3-F393-E0A9-E50E24DCCA9E',
+  WriteCharacteristicsFlag: '6E400002-B5A3-F393-E0A9-E50E24DCCA9E',
+  NotifyCharacteristicsFlag: '6E400003-B5A3-F393-E0A9-E50E24DCCA9E',
+  factoryTest: setting('VELMORA_FACTORY_TEST', 'false') === 'true',
+  fileStorageBase: setting('VELMORA_FILE_STORAGE_BASE', `${origin}/files`).replace(/\/+$/, ''),
+  documentViewerUrl: setting('VELMORA_DOCUMENT_VIEWER_URL', `${origin}/viewer/?src=`),
+  bluetoothDefaultAccount: setting('VELMORA_BLUETOOTH_DEFAULT_ACCOUNT', 'vorpik'),
+  mapTileUrl: setting('VELMORA_MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
+  bleCentral: (setting('VELMORA_BLE_CENTRAL', 'simulated') === 'web' ? 'web' : 'simulated') as BleCentralKind,
+})
+
+/** Whether a device's mould is one of the low-power moulds (the id may arrive as text). */
+export function usesCachedMould(mouldId: unknown): boolean {
+  return config.useCacheMouldIds.includes(Number(mouldId))
+}
+
+export default config

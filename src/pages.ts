@@ -1,0 +1,95 @@
+import type { RouteRow, TabBarItemConfig } from '@platform/runtime'
+
+/** Rows with bounce scrolling off and with the scroll indicator hidden, by row number. */
+const NO_BOUNCE = new Set([1, 3, 4, 5, 6, 11, 19, 20, 21, 23, 24, 25, 26, 27, 28])
+const NO_INDICATOR = new Set([3, 4, 5, 6, 11, 19, 20, 21, 23, 24, 25, 26, 27, 28])
+
+type Row = Omit<RouteRow, 'bounce' | 'scrollIndicator'>
+
+const own = (path: string, title = '', extra: Partial<Row> = {}): Row => ({ path, title, navigationStyle: 'custom', ...extra })
+const native = (path: string, title: string, extra: Partial<Row> = {}): Row => ({ path, title, navigationStyle: 'default', ...extra })
+const refresh = { enablePullDownRefresh: true }
+const refresh44 = { enablePullDownRefresh: true, pullDownOffset44: true }
+const tab = { isTabBar: true, isQuit: true }
+
+/**
+ * Page loaders of the pages in this build, found by file: route "pages/a/b" is src/pages/a/b.vue.
+ * A route without a file opens the "not available in this build" page.
+ */
+const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+export function pageLoader(path: string): RouteRow['load'] {
+  return pageFiles[`./${path}.vue`]
+}
+
+/** The 36 pages in table order. */
+const rows: Row[] = [
+  own('pages/login/login', '', { isQuit: true }),
+  native('pages/login/setting', '设置'),
+  own('pages/home/home', '', { ...refresh, ...tab }),
+  own('pages/home/project-list', '', refresh),
+  own('pages/monitor/monitor', '监测数据', tab),
+  native('pages/monitor/monitor-chart', '站点名称'),
+  native('pages/monitor/monitor-map', '地图', {
+    subNVues: [
+      { id: 'stationModal', path: 'pages/monitor/popup', type: 'popup', style: { position: 'dock', dock: 'bottom', width: '750rpx', height: '80%' } },
+    ],
+  }),
+  native('pages/application/application', '应用管理', tab),
+  own('pages/application/remote-control/list', '远程控制', refresh),
+  native('pages/application/device-detail/device-detail', '设备详情', refresh),
+  own('pages/application/remote-control/index', '远程控制'),
+  own('pages/progress/index', '', refresh),
+  native('pages/progress/detail', '进度详情'),
+  native('pages/user/user', '个人中心', { ...refresh, ...tab }),
+  native('pages/user/change-password', '修改密码'),
+  own('pages/work-order/index', '', refresh),
+  native('pages/work-order/components/WorkOrderForm', '工单详情'),
+  native('pages/work-order/components/records', '操作记录', refresh),
+  own('pages/application/inspect/list', '巡检管理', refresh),
+  native('pages/application/inspect/detail', '巡检记录'),
+  native('pages/home/alarm-list', '预警信息'),
+  own('pages/bluetooth/login/login', '蓝牙登录'),
+  own('pages/bluetooth/device-status/device-status', '设备状态', { ...refresh44, ...tab }),
+  own('pages/bluetooth/sensor-config/sensor-config', '传感器配置', { ...refresh44, ...tab }),
+  own('pages/bluetooth/network-config/network-config', '网络配置', { ...refresh44, ...tab }),
+  own('pages/bluetooth/senior-config/senior-config', '高级配置', tab),
+  own('pages/bluetooth/senior-config/user-modify'),
+  own('pages/bluetooth/scan/scan', '', refresh44),
+  own('pages/bluetooth/sensor-config/gnss-edit'),
+  own('pages/bluetooth/sensor-config/mems-edit'),
+  own('pages/bluetooth/sensor-config/sensor-add'),
+  own('pages/bluetooth/sensor-config/ktl-edit'),
+  own('pages/bluetooth/network-config/network-add'),
+  own('pages/bluetooth/sensor-config/thread-edit'),
+  own('pages/bluetooth/sensor-config/norqa-edit'),
+  own('pages/bluetooth/factory-test/index'),
+]
+
+export const routes: RouteRow[] = rows.map((r, i) => ({
+  ...r,
+  bounce: !NO_BOUNCE.has(i + 1),
+  scrollIndicator: !NO_INDICATOR.has(i + 1),
+  load: pageLoader(r.path),
+}))
+
+export const entryPage = 'pages/login/login'
+
+const tabItem = (pagePath: string, text: string, icon: string, visible: boolean): TabBarItemConfig => ({
+  pagePath,
+  text,
+  iconPath: `static/image/${icon}.png`,
+  selectedIconPath: `static/image/${icon}_active.png`,
+  visible,
+})
+
+/** The eight tab items; the four Bluetooth items are hidden at start. */
+export const tabBar: TabBarItemConfig[] = [
+  tabItem('pages/home/home', '首页', 'tabbar/ic_home', true),
+  tabItem('pages/monitor/monitor', '监测数据', 'tabbar/ic_data', true),
+  tabItem('pages/application/application', '应用管理', 'tabbar/ic_application', true),
+  tabItem('pages/user/user', '个人中心', 'tabbar/ic_user', true),
+  tabItem('pages/bluetooth/device-status/device-status', '设备状态', 'bluetooth/tabbar/ic_equipment', false),
+  tabItem('pages/bluetooth/sensor-config/sensor-config', '传感器配置', 'bluetooth/tabbar/ic_sensor', false),
+  tabItem('pages/bluetooth/network-config/network-config', '网络配置', 'bluetooth/tabbar/ic_web', false),
+  tabItem('pages/bluetooth/senior-config/senior-config', '高级设置', 'bluetooth/tabbar/ic_setting', false),
+]

@@ -1,0 +1,48 @@
+import type { Module } from 'vuex'
+import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
+import { setLanguage } from '@/common/utils/service'
+import { getLanguage } from '@/locales'
+import config from '@/config'
+
+export interface AppState {
+  apiUrl: string
+  hasNewVersion: boolean
+  appType: string
+  language: string
+}
+
+const app: Module<AppState, any> = {
+  namespaced: true,
+  state: () => ({
+    apiUrl: getStorage(KEYS.apiUrl) || config.baseUrl,
+    hasNewVersion: false,
+    appType: 'KR730',
+    language: getLanguage(),
+  }),
+  mutations: {
+    SET_UPGRADE(state, flag: boolean) {
+      state.hasNewVersion = flag
+    },
+    SET_APIURL(state, url: string) {
+      state.apiUrl = url
+    },
+    SET_APPTYPE(state, type: string) {
+      state.appType = type
+    },
+    SET_LANGUAGE(state, code: string) {
+      state.language = code
+    },
+  },
+  actions: {
+    changeApiUrl({ commit }, url: string) {
+      commit('SET_APIURL', url)
+      setStorage(KEYS.apiUrl, url)
+    },
+    changLanguage({ commit }, code: string) {
+      commit('SET_LANGUAGE', code)
+      setLanguage(code)
+    },
+  },
+}
+
+export default app
