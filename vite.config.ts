@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/build/rpx'
 import { logPosition } from './scripts/build/log-position'
+import { shellPreload, precompress } from './scripts/build/shell-preload'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -14,6 +15,8 @@ export default defineConfig({
     logPosition(root),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    shellPreload(/src\/(app-setup\.ts|App\.vue)$/),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -28,6 +31,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     reportCompressedSize: true,
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1' },

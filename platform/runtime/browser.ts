@@ -2,6 +2,7 @@ import type { Runtime } from './core'
 import { buildUrl, parseUrl } from './url'
 
 const GUARD = { velmoraGuard: true }
+const BASE = { velmoraBase: true }
 
 /**
  * Binds the runtime to the browser: the top page is mirrored in the URL hash (a reload relaunches
@@ -21,12 +22,20 @@ export function bindBrowser(rt: Runtime, win: Window = window): () => void {
     win.history.replaceState(win.history.state, '', `#${url}`)
   }
   const start = hashUrl() ?? `/${rt.options.entryPage}`
+  win.history.replaceState(BASE, '', win.location.href)
   void rt.relaunch(start)
   win.history.pushState(GUARD, '', win.location.href)
 
   let leaving = false
-  const onPop = () => {
+  const onPop = (ev: PopStateEvent) => {
     if (leaving) return
+    if (!ev.state || (!ev.state.velmoraBase && !ev.state.velmoraGuard)) {
+      // A route typed or set in the hash: open it as a reload would.
+      const url = hashUrl()
+      win.history.replaceState(GUARD, '', win.location.href)
+      if (url) void rt.relaunch(url)
+      return
+    }
     if (rt.backKey('backbutton') === 'quit') {
       // Leave the application; if there is nothing behind us, stay and guard again.
       leaving = true

@@ -110,6 +110,11 @@ export class Runtime {
   mounted(entry: PageEntry): void {
     if (entry.ready || entry.unloaded) return
     entry.ready = true
+    if (!this.firstDrawn) {
+      this.firstDrawn = true
+      // Read by the start-up benchmark: time from navigation to the first drawn page.
+      globalThis.performance?.mark?.('velmora:first-page')
+    }
     this.callHook(entry, 'onReady')
   }
 
@@ -135,6 +140,7 @@ export class Runtime {
   // ---- application -------------------------------------------------------------------------
 
   private appHidden = false
+  private firstDrawn = false
 
   launch(appVm: ComponentPublicInstance): void {
     this.appVm = markRaw(appVm)

@@ -26,8 +26,8 @@ export class EncryptedIdbStore implements ProtectedStore {
   private queue: Promise<void> = Promise.resolve()
 
   constructor(
-    private readonly idb: IDBFactory | undefined = globalThis.indexedDB,
-    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+    private readonly idb: IDBFactory | null | undefined = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto | null | undefined = globalThis.crypto?.subtle,
   ) {}
 
   get available(): boolean {

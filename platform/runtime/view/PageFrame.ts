@@ -101,18 +101,19 @@ export default defineComponent({
             })
           : null,
       ]
+      // The placeholder of a page missing from this build is a page too, so the global page
+      // mixins (tab bar, title) still run on it.
+      const pageHooks = {
+        key: entry.id,
+        onVnodeBeforeMount: (vnode: VNode) => {
+          if (vnode.component?.proxy) props.rt.attach(entry, vnode.component.proxy)
+        },
+        onVnodeMounted: () => props.rt.mounted(entry),
+      }
       if (failed.value || (!row.component && !row.load)) {
-        body.push(h(NotBuilt, { route: row.path, onLeave: leave }))
+        body.push(h(NotBuilt, { route: row.path, onLeave: leave, ...pageHooks }))
       } else if (comp.value) {
-        body.push(
-          h(comp.value, {
-            key: entry.id,
-            onVnodeBeforeMount: (vnode: VNode) => {
-              if (vnode.component?.proxy) props.rt.attach(entry, vnode.component.proxy)
-            },
-            onVnodeMounted: () => props.rt.mounted(entry),
-          }),
-        )
+        body.push(h(comp.value, pageHooks))
       }
       children.push(
         h(

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every gate in order: type check, lint, unit and component tests, build, browser tests.
+# Each gate runs even when an earlier one failed, so one run shows every problem; the last line
+# sums the test cases of all suites (a gate without test cases counts as one check).
+set -u
+cd "$(dirname "$0")/.."
+OUT=.test-results
+rm -rf "$OUT"
+mkdir -p "$OUT"
+status=0
+
+gate() {
+  local name=$1
+  shift
+  echo "::: $name"
+  if "$@"; then
+    echo "pass" >"$OUT/gate-$name"
+  else
+    echo "fail" >"$OUT/gate-$name"
+    status=1
+  fi
+}
+
+gate typecheck npx vue-tsc --noEmit -p tsconfig.json
+gate lint npx eslint .
+echo "::: unit"
+if ! npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"; then status=1; fi
+gate build npx vite build
+echo "::: e2e"
+if ! PLAYWRIGHT_JSON_OUTPUT_NAME="$OUT/playwright.json" npx playwright test --reporter=list,json; then status=1; fi
+
+npx tsx scripts/summarize-tests.ts "$OUT" || status=1
+exit $status

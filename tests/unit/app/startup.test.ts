@@ -1,0 +1,93 @@
+import { describe, expect, it, afterEach } from 'vitest'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createRuntime, type RouteRow } from '@platform/runtime'
+import { registerPageHookMerging } from '@platform/runtime/merge'
+import RuntimeView from '@platform/runtime/view/RuntimeView'
+import { initTabBar, pageTitle } from '@/common/mixins'
+import { i18nPlugin, setLocale } from '@/locales'
+import { setupApp, type StartStep } from '@/app-setup'
+import { tabBar, routes } from '@/pages'
+import config from '@/config'
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+describe('start-up', () => {
+  it('installs filters, mixins (tab bar first), published helpers, catalogue and store in that order', () => {
+    const steps: StartStep[] = []
+    const { app } = setupApp(defineComponent({ render: () => null }), (s) => steps.push(s))
+    expect(steps).toEqual(['filters', 'mixins', 'globals', 'kit', 'catalogue', 'store'])
+    const mixins = (app._context as unknown as { mixins: unknown[] }).mixins
+    expect(mixins.slice(0, 2)).toEqual([initTabBar, pageTitle])
+    const gp = app.config.globalProperties as Record<string, unknown>
+    expect(gp.$config).toBe(config)
+    expect(typeof gp.$toast).toBe('function')
+    expect(typeof gp.$modal).toBe('function')
+    expect(typeof gp.parseTime).toBe('function')
+    expect(typeof gp.fixedNumber).toBe('function')
+  })
+
+  it('has the 36 routes, eight tab items and the quit and tab flags', () => {
+    expect(routes).toHaveLength(36)
+    expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(tabBar.map((t) => t.pagePath))
+    expect(routes.filter((r) => r.isQuit)).toHaveLength(9)
+    expect(tabBar.map((t) => t.visible)).toEqual([true, true, true, true, false, false, false, false])
+    expect(routes.find((r) => r.path === 'pages/bluetooth/scan/scan')).toMatchObject({ enablePullDownRefresh: true, pullDownOffset44: true, bounce: false, scrollIndicator: false })
+    expect(routes.find((r) => r.path === 'pages/login/login')).toMatchObject({ bounce: false, scrollIndicator: true })
+  })
+})
+
+describe('tab bar per half', () => {
+  let unmount: () => void
+  afterEach(() => {
+    unmount?.()
+    setLocale('zh-CN')
+  })
+
+  async function mountWith(locale: string) {
+    setLocale(locale)
+    const page = defineComponent({ render: () => h('div') })
+    const row = (path: string, extra: Partial<RouteRow> = {}): RouteRow => ({ path, title: '标题', navigationStyle: 'default', component: page, ...extra })
+    const rt = createRuntime({
+      routes: [row('pages/home/home', { isTabBar: true }), row('pages/bluetooth/scan/scan'), row('pages/login/setting', { title: '设置' })],
+      tabBar,
+      entryPage: 'pages/home/home',
+    })
+    const app = createApp({ render: () => h(RuntimeView, { rt }) })
+    registerPageHookMerging(app)
+    app.use(i18nPlugin)
+    app.mixin(initTabBar as never)
+    app.mixin(pageTitle as never)
+    const host = document.createElement('div')
+    app.mount(host)
+    unmount = () => app.unmount()
+    return { rt, host }
+  }
+
+  it('shows the four cloud items with their fixed Chinese texts before the first show', async () => {
+    const { rt } = await mountWith('en-US')
+    expect(rt.tabBar.items.filter((i) => i.visible).map((i) => i.text)).toEqual(['首页', '监测数据', '应用管理', '个人中心'])
+  })
+
+  it.each([
+    ['pages/home/home', 'en-US', ['Home', 'Monitor', 'Application', 'User']],
+    ['pages/bluetooth/scan/scan', 'en-US', ['Device', 'Sensor', 'NetWork', 'Senior']],
+    ['pages/bluetooth/scan/scan', 'zh-CN', ['设备状态', '传感器配置', '网络配置', '高级设置']],
+  ])('on %s in %s shows %j', async (route, locale, texts) => {
+    const { rt } = await mountWith(locale)
+    await rt.relaunch(`/${route}`)
+    await settle()
+    expect(rt.tabBar.items.filter((i) => i.visible).map((i) => i.text)).toEqual(texts)
+  })
+
+  it('keeps the fixed Chinese title of a native bar that sets none, in English', async () => {
+    const { rt, host } = await mountWith('en-US')
+    await rt.relaunch('/pages/login/setting')
+    await settle()
+    expect(host.querySelector('.rt-navbar__title')?.textContent).toBe('设置')
+  })
+})
