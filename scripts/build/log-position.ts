@@ -13,6 +13,8 @@ export function logPosition(root: string): Plugin {
     transform(code, id) {
       const file = id.split('?')[0]
       if (!/\.(ts|vue|js)$/.test(file) || file.includes('node_modules')) return null
+      const rel0 = path.relative(root, file).split(path.sep).join('/')
+      if (!/^(src|platform|simulator)\//.test(rel0)) return null
       if (!callRe.test(code)) return null
       callRe.lastIndex = 0
       const rel = path.relative(root, file).split(path.sep).join('/')

@@ -91,3 +91,24 @@ describe('tab bar per half', () => {
     expect(host.querySelector('.rt-navbar__title')?.textContent).toBe('设置')
   })
 })
+
+describe('application object', () => {
+  it('logs its launch and show, and publishes the $t bridge in the global data at launch', async () => {
+    const { addLogSink } = await import('@platform/logger')
+    const { getApp } = await import('@platform/runtime')
+    const { default: App } = await import('@/App.vue')
+    const lines: string[] = []
+    const stop = addLogSink((_l, line) => lines.push(line))
+    const { app, rt } = setupApp(App)
+    expect(getApp().globalData.$t).toBeUndefined()
+    const vm = app.mount(document.createElement('div'))
+    rt.launch(vm)
+    rt.setAppVisible(false)
+    stop()
+    expect(lines.map((l) => l.replace(/ at .*$/, ''))).toEqual(expect.arrayContaining(['App Launch', 'App Show', 'App Hide']))
+    expect(lines.every((l) => / at \S+:\d+$/.test(l))).toBe(true)
+    expect(getApp().globalData.$t('底部菜单.首页')).toBe('首页')
+    expect(getApp().globalData.$t('底部菜单')).toMatchObject({ 首页: '首页' })
+    app.unmount()
+  })
+})
