@@ -10,6 +10,7 @@ export type LanguageCode = 'zh-CN' | 'en-US' | 'es-ES'
 export type Group = Record<string, string>
 export type Pack = Record<string, Group>
 
+/** The languages in the order the system-language match tries them. */
 export const locales: { label: string; value: LanguageCode }[] = [
   { label: '简体中文', value: 'zh-CN' },
   { label: 'English', value: 'en-US' },
@@ -20,10 +21,21 @@ export const defaultLang: LanguageCode = 'zh-CN'
 
 export const messages: Record<LanguageCode, Pack> = { 'zh-CN': zhCN, 'en-US': enUS, 'es-ES': esES }
 
-/** The language chosen at start: the stored one, else the first whose full code the system language holds. */
-export function getLanguage(): string {
+const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k)
+
+function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && has(messages, code)
+}
+
+/**
+ * The language chosen at start: the stored one, else the first language whose whole code
+ * (region included) occurs in the system language, else Chinese.
+ */
+export function getLanguage(): LanguageCode {
   const stored = getItem('LANGUAGE')
-  if (typeof stored === 'string' && stored !== '') return stored
+  // Only the picker writes this key, but a value from an older build or a damaged store would
+  // otherwise turn every text into its raw key; such a value falls through to the system rule.
+  if (isLanguageCode(stored)) return stored
   const system = systemInfo().language
   logger.log('language===', system)
   const lower = String(system ?? '').toLowerCase()
@@ -36,29 +48,37 @@ export function getLanguage(): string {
 /** The one catalogue of the application: its packs and its current language. */
 export const catalogue = reactive({ locale: getLanguage() as string })
 
+/** Makes `code` the current language; a code without a pack is ignored. */
 export function setLocale(code: string): void {
-  catalogue.locale = code
+  if (isLanguageCode(code)) catalogue.locale = code
 }
 
 export type Params = Record<string, unknown>
 
-/** Looks a key up in the current language; a bare group name gives the whole group. */
-export function translate(key: unknown, params?: Params): any {
-  const text = String(key)
-  const pack = (messages as Record<string, Pack>)[catalogue.locale]
-  const dot = text.indexOf('.')
-  if (dot < 0) {
-    return pack && Object.prototype.hasOwnProperty.call(pack, text) ? pack[text] : text
-  }
-  const group = pack?.[text.slice(0, dot)]
-  const sub = text.slice(dot + 1)
-  if (!group || !Object.prototype.hasOwnProperty.call(group, sub)) return text
-  const found = group[sub]
-  if (!params) return found
-  return found.replace(/\{(\w+)\}/g, (_m, name: string) => {
-    const v = params[name]
+function fill(text: string, params: Params): string {
+  return text.replace(/\{(\w+)\}/g, (_m, name: string) => {
+    const v = has(params, name) ? params[name] : undefined
     return v === undefined || v === null ? '' : String(v)
   })
+}
+
+/**
+ * Looks a key up in the current language only. "group.text" gives the text (placeholders
+ * filled when values are given), a bare group name gives the whole group, anything the pack
+ * lacks gives the key itself.
+ */
+export function translate(key: unknown, params?: Params): any {
+  const text = String(key)
+  const pack: Pack | undefined = has(messages, catalogue.locale) ? messages[catalogue.locale as LanguageCode] : undefined
+  if (!pack) return text
+  const dot = text.indexOf('.')
+  if (dot < 0) return has(pack, text) ? pack[text] : text
+  const groupName = text.slice(0, dot)
+  const sub = text.slice(dot + 1)
+  const group = has(pack, groupName) ? pack[groupName] : undefined
+  if (!group || !has(group, sub)) return text
+  const found = group[sub]
+  return params !== null && typeof params === 'object' ? fill(found, params) : found
 }
 
 /** Translation for code outside components; takes no placeholder values. */
