@@ -1,0 +1,195 @@
+/**
+ * The stand-in monitoring server: every call the application makes of the monitoring service,
+ * the reply socket of remote control, a file storage, and (in test and demo mode) switches that
+ * let tests arm faults and expire logins.
+ */
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyWebsocket from '@fastify/websocket'
+import path from 'node:path'
+import fs from 'node:fs'
+import { ApiError } from './core/reply'
+import { langOf, MSG, pick } from './core/i18n'
+import { zoneOf } from './core/time'
+import { MAX_UPLOAD_BYTES } from './files'
+import { RemoteHub } from './remote'
+import { ServerState, type Mode } from './state'
+import { authRoutes } from './routes/auth'
+import { userRoutes } from './routes/users'
+import { monitorRoutes } from './routes/monitor'
+import { deviceRoutes } from './routes/devices'
+import { orderRoutes } from './routes/orders'
+import { inspectRoutes } from './routes/inspect'
+import { progressRoutes } from './routes/progress'
+import { fileRoutes } from './routes/files'
+import { testRoutes } from './routes/test'
+
+export interface ServerOptions {
+  mode: Mode
+  staticDir?: string
+  logger?: boolean
+  now?: () => number
+}
+
+/** Calls that work without a login. */
+const PUBLIC = new Set(['POST /manager/login', 'POST /manager/app/login', 'GET /user/auth/pictureCode', 'GET /manager/verifyFailed'])
+const SOCKET_PREFIX = '/manager/websocket/'
+const ALLOWED_HEADERS = 'Authorization, Language, Time-Zone, Content-Type'
+
+const states = new WeakMap<FastifyInstance, ServerState>()
+
+/** The state behind a server built by `buildServer` (for tests in this process). */
+export function stateOf(app: FastifyInstance): ServerState {
+  const state = states.get(app)
+  if (!state) throw new Error('not a stand-in server')
+  return state
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+/** Socket addresses carry the token; logs show it masked. */
+function maskUrl(url: string): string {
+  return url.startsWith(SOCKET_PREFIX) ? url.replace(/^(\/manager\/websocket\/[^/]*\/).+$/, '$1***') : url
+}
+
+function isApi(p: string): boolean {
+  return p.startsWith('/manager/') || p.startsWith('/user/') || p.startsWith('/__test__/')
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now
+  const state = new ServerState(opts.mode, now)
+  state.remote = new RemoteHub()
+  const testing = opts.mode === 'test' || opts.mode === 'demo'
+
+  const app = Fastify({
+    logger: opts.logger ? { serializers: { req: (req) => ({ method: req.method, url: maskUrl(req.url) }) } } : false,
+    bodyLimit: 2 * 1024 * 1024,
+  })
+  states.set(app, state)
+  app.decorateRequest('user', null)
+  app.decorateRequest('token', '')
+  app.decorateRequest('lang', 'zh-CN')
+  app.decorateRequest('zone', '')
+
+  // An empty JSON body (a POST without payload) reads as an empty record.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiError(400, 'malformed JSON body'), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const p = pathOf(req.url)
+    const testRoute = p.startsWith('/__test__/')
+    if (!testRoute) state.count(req.method, p)
+    req.lang = langOf(req.headers.language)
+    req.zone = zoneOf(req.headers['time-zone'])
+    if (testing) {
+      reply.header('access-control-allow-origin', req.headers.origin ?? '*')
+      reply.header('vary', 'Origin')
+      reply.header('access-control-expose-headers', 'uuid')
+      if (req.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('access-control-allow-headers', ALLOWED_HEADERS)
+          .header('access-control-max-age', '600')
+          .send()
+      }
+    }
+    if (!testRoute) {
+      const fault = state.faults.take(req.method, p)
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs)
+        if (fault.drop) {
+          reply.hijack()
+          req.raw.socket?.destroy()
+          return reply
+        }
+        if (fault.status !== undefined || fault.code !== undefined || fault.body !== undefined || fault.msg !== undefined) {
+          const status = fault.status ?? 200
+          if (fault.body === 'empty') return reply.code(status).send()
+          if (fault.body === 'malformed') return reply.code(status).type('application/json').send('{"code":200,"msg":"success","data":')
+          return reply.code(status).send({ code: fault.code === undefined ? status : fault.code, msg: fault.msg ?? '', data: null })
+        }
+      }
+    }
+    if ((p.startsWith('/manager/') || p.startsWith('/user/')) && !p.startsWith(SOCKET_PREFIX) && !PUBLIC.has(`${req.method} ${p}`)) {
+      const header = req.headers.authorization
+      const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : ''
+      const userId = token ? state.auth.verify(token) : null
+      const user = userId === null ? undefined : state.db.users.find((u) => u.id === userId)
+      if (!user) return reply.code(401).send({ code: 401, msg: pick(MSG.unauthorized, req.lang), data: null })
+      req.user = user
+      req.token = token
+    }
+  })
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send({ code: err.code, msg: err.message, data: null })
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (status >= 500) req.log.error({ err }, 'request failed')
+    const msg = status === 413 ? pick(MSG.fileTooLarge, req.lang) : status >= 500 ? pick(MSG.serverError, req.lang) : pick(MSG.badParams, req.lang)
+    return reply.code(status).send({ code: status, msg, data: null })
+  })
+
+  authRoutes(app, state)
+  userRoutes(app, state)
+  monitorRoutes(app, state)
+  deviceRoutes(app, state)
+  orderRoutes(app, state)
+  inspectRoutes(app, state)
+  progressRoutes(app, state)
+  fileRoutes(app, state)
+  if (testing) testRoutes(app, state)
+
+  app.get<{ Params: { '*': string } }>(`${SOCKET_PREFIX}*`, { websocket: true }, (socket, req) => {
+    const [id = '', token = '', ...rest] = req.params['*'].split('/')
+    const userId = /^\d{8}$/.test(id) && token !== '' && rest.length === 0 ? state.auth.verify(token) : null
+    if (userId === null) {
+      socket.close(4401, 'unauthorized')
+      return
+    }
+    state.remote.open(id, userId, socket)
+    socket.on('close', () => state.remote.closed(id, socket))
+  })
+
+  let indexHtml: string | null = null
+  if (opts.staticDir) {
+    const root = path.resolve(opts.staticDir)
+    if (fs.existsSync(root)) {
+      // The build writes .br and .gz beside each asset; send those to clients that accept them.
+      await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, preCompressed: true })
+      const index = path.join(root, 'index.html')
+      indexHtml = fs.existsSync(index) ? index : null
+    }
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req.url)
+    // Routes of the application itself fall back to its page, which reads the route from the hash.
+    if (indexHtml && req.method === 'GET' && !isApi(p) && !p.startsWith('/files/') && !p.startsWith('/oss/') && !/\.[A-Za-z0-9]+$/.test(p)) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml))
+    }
+    return reply.code(404).send({ code: 404, msg: pick(MSG.notFound, req.lang), data: null })
+  })
+
+  app.addHook('onClose', async () => state.remote.reset())
+  return app
+}
