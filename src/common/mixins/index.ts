@@ -1,5 +1,12 @@
 import { defineComponent } from 'vue'
 import { currentRoute, hasRuntime, setNavigationBarTitle, setTabBarItem } from '@platform/runtime'
+import { reLaunch, setStatusBarStyle } from '@platform/runtime'
+import { dialogs } from '@platform/dialogs'
+import { logger } from '@platform/logger'
+import { GetPageRecord } from '@/common/api/entity'
+import { i18nRender, locales, setLocale } from '@/locales'
+import config from '@/config'
+import { store } from '@/store'
 
 const TAB_BARS: { key: string; system: 'monitor' | 'bluetooth' }[] = [
   { key: '底部菜单.首页', system: 'monitor' },
@@ -48,5 +55,144 @@ export const pageTitle = defineComponent({
   onShow() {
     const value = this.pageTitle
     if (value && hasRuntime()) this.$nextTick(() => setNavigationBarTitle(value, this))
+  },
+})
+
+/** One page of a server list; `data` of `GetPageRecord`. */
+interface PageReply {
+  totalCounts?: unknown
+  list?: unknown
+}
+
+/**
+ * Added by list pages: loads `serviceName`'s rows page by page. Only the reply of the latest load
+ * is taken (a search during a bottom load drops the older reply), a bottom reach during a load is
+ * ignored, and a page that failed is asked for again on the next bottom reach.
+ */
+export const paging = defineComponent({
+  data() {
+    return {
+      status: 'loadmore' as 'loadmore' | 'loading' | 'noMore',
+      loadingText: i18nRender('工具.正在加载') as string,
+      loadmoreText: i18nRender('工具.上拉加载更多') as string,
+      nomoreText: i18nRender('工具.没有更多了') as string,
+      totalCounts: 0,
+      tableData: [] as any[],
+      listQuery: { page: 1, size: 10 } as Record<string, any>,
+      popupVisible: false,
+      pagingBusy: false,
+      pagingFailed: false,
+      pagingSeq: 0,
+    }
+  },
+  created() {
+    // A page that declares its own listQuery (with its filter fields) may leave out page and size.
+    if (!Number.isInteger(this.listQuery.page) || this.listQuery.page < 1) this.listQuery.page = 1
+    if (!Number.isInteger(this.listQuery.size) || this.listQuery.size < 1) this.listQuery.size = 10
+  },
+  methods: {
+    async fetchList(): Promise<void> {
+      const entity = (this as any).serviceName as string | undefined
+      if (!entity) return
+      const seq = ++this.pagingSeq
+      this.pagingBusy = true
+      dialogs().showLoading({ title: i18nRender('公共.加载中') })
+      try {
+        const reply = await GetPageRecord(entity, { ...this.listQuery })
+        if (seq !== this.pagingSeq) return
+        const data = (reply?.data ?? {}) as PageReply
+        const total = Number(data.totalCounts)
+        let rows = Array.isArray(data.list) ? data.list : []
+        const format = (this as any).formatResponseList
+        if (typeof format === 'function') rows = format.call(this, rows) ?? []
+        this.totalCounts = Number.isFinite(total) && total > 0 ? total : 0
+        if (this.totalCounts > 0) this.tableData = this.tableData.concat(rows)
+        else this.tableData = []
+        this.pagingFailed = false
+        this.status = this.tableData.length >= this.totalCounts ? 'noMore' : 'loadmore'
+      } catch (e) {
+        if (seq !== this.pagingSeq) return
+        logger.error('fetchList failed', (e as { msg?: unknown })?.msg ?? (e as { errMsg?: unknown })?.errMsg ?? '')
+        this.pagingFailed = true
+        if (this.status === 'loading') this.status = 'loadmore'
+      } finally {
+        dialogs().hideLoading()
+        if (seq === this.pagingSeq) this.pagingBusy = false
+      }
+    },
+    async handleSearch(): Promise<void> {
+      this.listQuery.page = 1
+      this.tableData = []
+      this.totalCounts = 0
+      this.pagingFailed = false
+      await this.fetchList()
+      this.popupVisible = false
+      setTimeout(() => {
+        if (hasRuntime()) setStatusBarStyle('light')
+      }, 300)
+    },
+    /** The page's bottom reach; the page may call it from its own list component too. */
+    loadNextPage(): void {
+      if (this.pagingBusy) return
+      if (this.pagingFailed) {
+        this.status = 'loading'
+        void this.fetchList()
+        return
+      }
+      if (this.totalCounts > this.tableData.length) {
+        this.status = 'loading'
+        this.listQuery.page += 1
+        void this.fetchList()
+      } else {
+        this.status = 'noMore'
+      }
+    },
+  },
+  onReachBottom() {
+    this.loadNextPage()
+  },
+})
+
+/** Added by the cloud login page and the user page: the language picker. */
+export const lang = defineComponent({
+  data() {
+    return {
+      locales: locales.map((l) => ({ ...l })),
+      reloadTabBar: false,
+      languagePickerVisible: false,
+    }
+  },
+  computed: {
+    pickerLanguage(): string {
+      const code = store.getters.language
+      return this.locales.find((l) => l.value === code)?.label ?? '简体中文'
+    },
+  },
+  methods: {
+    showPicker(): void {
+      const picker = this.$refs.picker as { open?: (value?: string) => void } | undefined
+      if (picker && typeof picker.open === 'function') picker.open(store.getters.language)
+      this.languagePickerVisible = true
+    },
+    /** Takes `{value}`, or the confirm event of the control kit's picker. */
+    handleConfirm(choice: unknown): void {
+      this.languagePickerVisible = false
+      const c = choice as { value?: unknown; selectedValues?: unknown[]; selectedOptions?: { value?: unknown }[] } | null
+      const code = c?.value ?? c?.selectedOptions?.[0]?.value ?? c?.selectedValues?.[0]
+      if (typeof code !== 'string' || !this.locales.some((l) => l.value === code)) return
+      if (code === store.getters.language) return
+      setLocale(code)
+      void store.dispatch('app/changLanguage', code)
+      store.commit('common/SET_MOULDLIST', null)
+      store.commit('common/SET_MEASUREITEMLIST', null)
+      if (!hasRuntime()) return
+      if (this.reloadTabBar) {
+        const self = this as unknown as { changeTabBar?: () => void }
+        self.changeTabBar?.()
+        void reLaunch('/pages/user/user')
+      } else {
+        void reLaunch(config.loginPage)
+      }
+    },
   },
 })

@@ -34,9 +34,12 @@ const app: Module<AppState, any> = {
     },
   },
   actions: {
-    changeApiUrl({ commit }, url: string) {
+    changeApiUrl({ commit, dispatch, state }, url: string) {
+      const changed = url !== state.apiUrl
       commit('SET_APIURL', url)
       setStorage(KEYS.apiUrl, url)
+      // A token or password digest made for one server is never sent to another.
+      if (changed) return dispatch('user/dropServerCredentials', null, { root: true })
     },
     changLanguage({ commit }, code: string) {
       commit('SET_LANGUAGE', code)

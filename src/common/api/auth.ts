@@ -1,0 +1,66 @@
+/** Login, user record, logout, renewal, captcha and password. */
+import { request, type CaptchaReply, type ServerReply } from '@/common/utils/request'
+
+export interface LoginRecord {
+  username: string
+  /** Lower-case hexadecimal SHA-256 of the typed password. */
+  password: string
+  pictureCode?: string
+  uuid?: string | null
+}
+
+// The login page's own calls are never renewed: a 401 to them is the answer itself.
+export function Login(record: LoginRecord): Promise<ServerReply<string>> {
+  return request({
+    url: '/manager/login',
+    method: 'post',
+    isRefreshToken: false,
+    data: {
+      username: String(record?.username ?? '').trim(),
+      password: record?.password,
+      pictureCode: record?.pictureCode,
+      uuid: record?.uuid,
+    },
+  })
+}
+
+export function GetUserInfo(): Promise<ServerReply> {
+  return request({ url: '/user/auth/userInfo', method: 'get' })
+}
+
+export function Logout(_ignored?: unknown): Promise<ServerReply> {
+  return request({ url: '/user/auth/logout', method: 'post', isRefreshToken: false })
+}
+
+/** The silent re-login: no token goes out, and a 401 to it is an ordinary failure. */
+export function RefreshToken(record: { username: string; password: string }): Promise<ServerReply<string>> {
+  return request({
+    url: '/manager/app/login',
+    method: 'post',
+    headers: { Authorization: null },
+    isRefreshToken: false,
+    data: { username: record?.username, password: record?.password },
+  })
+}
+
+/** Resolves with the new captcha id (`uuid` response header) and the picture bytes. */
+export function GetCaptcha(uuid: string | null = null): Promise<CaptchaReply<ArrayBuffer>> {
+  return request({
+    url: '/user/auth/pictureCode',
+    method: 'get',
+    responseType: 'arraybuffer',
+    params: { uuid },
+    uuidHeader: true,
+    isRefreshToken: false,
+  })
+}
+
+/** `data`: the number of failed logins; the captcha shows at 3 or more. */
+export function VerifyLoginFailed(): Promise<ServerReply<number>> {
+  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false })
+}
+
+/** Both arguments are SHA-256 digests. */
+export function ChangePassword(password: string, newPassword: string): Promise<ServerReply> {
+  return request({ url: '/user/user/resetPassword', method: 'post', data: { password, newPassword } })
+}

@@ -1,0 +1,7 @@
+export * from './entity'
+export * from './auth'
+export * from './monitor'
+export * from './device'
+export * from './order'
+export * from './progress'
+export * from './upload'

@@ -1,0 +1,28 @@
+/** Work orders, inspections and the user lists they pick from. */
+import { request, type ServerReply } from '@/common/utils/request'
+import { segment } from './path'
+
+export function FindDeptUser(id: unknown): Promise<ServerReply<any[]>> {
+  return request({ url: `/user/dept/findDeptUser/${segment(id)}`, method: 'get' })
+}
+
+export function FindTenantUser(id: unknown): Promise<ServerReply<any[]>> {
+  return request({ url: `/user/tenant/findTenantUser/${segment(id)}`, method: 'get' })
+}
+
+/** kind 0: work-order types; 1: fault causes. */
+export function FindFaultList(kind: unknown): Promise<ServerReply<{ id: any; name: string }[]>> {
+  return request({ url: '/manager/order/findFaultList', method: 'get', params: { id: kind } })
+}
+
+export function FindRecordByCode(code: unknown): Promise<ServerReply<any[]>> {
+  return request({ url: '/manager/order/findRecordByCode', method: 'get', params: { code } })
+}
+
+export function IsAssignorBusy(id: unknown): Promise<ServerReply> {
+  return request({ url: '/manager/order/isAssignorBusy', method: 'get', params: { id } })
+}
+
+export function GetInspectStatistics(projectId: unknown): Promise<ServerReply> {
+  return request({ url: '/manager/inspect/findRecordStatistics', method: 'get', params: { projectId } })
+}

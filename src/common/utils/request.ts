@@ -1,0 +1,184 @@
+/**
+ * The request client: every server call but the file uploads goes through `request`. The reply
+ * `{code, msg, data}` is judged here, once; a failure is shown here, once, and the caller only
+ * receives the rejection.
+ */
+import { http, type HttpError, type HttpHeaders, type HttpResponse } from '@platform/http'
+import { timeZoneId } from '@platform/system'
+import { logger } from '@platform/logger'
+import { store } from '@/store'
+import { i18nRender } from '@/locales'
+import { showToast } from './index'
+import { handleUnauthorized } from './renew'
+
+export type RequestMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  /** Path after the server address, beginning with "/"; may already carry a query. */
+  url: string
+  method?: RequestMethod
+  /** Laid over the default headers member by member; null leaves a header out. */
+  headers?: HttpHeaders
+  responseType?: 'arraybuffer' | 'json' | 'text'
+  data?: any
+  /** Payload used when `data` is absent. */
+  params?: any
+  urlEncoded?: boolean
+  /** A 401 reply is handed to the silent renewal of the login (default true). */
+  isRefreshToken?: boolean
+  /** Resolve with the captcha wrapper `{$uuid, data}` when the reply carries a `uuid` header. */
+  uuidHeader?: boolean
+}
+
+export interface ServerReply<T = any> {
+  code?: number | null
+  msg?: string
+  data: T
+  [key: string]: any
+}
+
+export interface CaptchaReply<T = ArrayBuffer> {
+  $uuid: string
+  data: T
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求.参数不匹配',
+  402: '请求.参数类型错误',
+  403: '请求.请求方式不支持',
+  404: '请求.请求地址找不到',
+  405: '公共.参数错误',
+  406: '请求.数据不存在',
+  407: '请求.数据存在重名',
+  500: '请求.服务器异常',
+  502: '请求.服务器或网关错误',
+}
+
+/** Success: `code` absent, null, 0 or the number 200. */
+export function isSuccessCode(code: unknown): boolean {
+  return code === undefined || code === null || code === 0 || code === 200
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer)
+}
+
+function queryText(payload: unknown): string {
+  if (!isRecord(payload)) return ''
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(payload)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return pairs.join('&')
+}
+
+function formText(payload: unknown): string {
+  return queryText(payload)
+}
+
+function buildHeaders(options: RequestOptions): { headers: HttpHeaders; token: string } {
+  const token = String(store.getters.accessToken ?? '')
+  const headers: HttpHeaders = {
+    Authorization: token,
+    Language: String(store.getters.language ?? ''),
+    'Time-Zone': timeZoneId(),
+  }
+  for (const [k, v] of Object.entries(options.headers ?? {})) {
+    // Header names are case-insensitive: a caller's "authorization" replaces our "Authorization".
+    const same = Object.keys(headers).find((h) => h.toLowerCase() === k.toLowerCase())
+    if (same && same !== k) delete headers[same]
+    headers[k] = v
+  }
+  if (options.urlEncoded) {
+    for (const h of Object.keys(headers)) if (h.toLowerCase() === 'content-type') delete headers[h]
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+  }
+  const sent = headers.Authorization
+  return { headers, token: typeof sent === 'string' ? sent : '' }
+}
+
+/** Bytes of an array-buffer reply read as a JSON record, for the message of a failed captcha call. */
+function bytesAsRecord(data: unknown): Record<string, any> | undefined {
+  if (!(data instanceof ArrayBuffer) || data.byteLength === 0 || data.byteLength > 65536) return undefined
+  try {
+    const parsed = JSON.parse(new TextDecoder().decode(data))
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function fail(message: string | undefined, reject: (reason?: any) => void, body: unknown): void {
+  if (message) showToast(message)
+  reject(body)
+}
+
+function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: string, resolve: (v: any) => void, reject: (r?: any) => void): void {
+  const status = res.statusCode
+  let body = res.data
+  if (options.responseType === 'arraybuffer' && status !== 200) body = bytesAsRecord(body) ?? body
+
+  if (status === 401 && options.isRefreshToken !== false && handleUnauthorized({ options, resolve, reject, reply: body, sentToken }, request)) {
+    return
+  }
+
+  const absent = body === undefined || body === null || body === ''
+  if (status !== 200 || absent) {
+    const msg = isRecord(body) && body.msg ? String(body.msg) : STATUS_TEXTS[status] ? i18nRender(STATUS_TEXTS[status]) : undefined
+    fail(msg, reject, absent ? undefined : body)
+    return
+  }
+  if (options.responseType !== 'arraybuffer' && options.responseType !== 'text' && !isRecord(body)) {
+    // The server answered 200 with something that is not a reply record (a broken proxy page, cut JSON).
+    fail(i18nRender('请求.服务器异常'), reject, undefined)
+    return
+  }
+  if (isRecord(body) && !(body instanceof ArrayBuffer) && !isSuccessCode(body.code)) {
+    fail(body.msg ? String(body.msg) : undefined, reject, body)
+    return
+  }
+  const uuid = res.header.uuid
+  if (options.uuidHeader && uuid !== undefined) {
+    resolve({ $uuid: uuid, data: body })
+    return
+  }
+  resolve(body)
+}
+
+/** Sends one call of the monitoring server; see RequestOptions. */
+export function request<T = any>(options: RequestOptions): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const method = (options.method ?? 'get').toUpperCase()
+    const { headers, token } = buildHeaders(options)
+    const payload = options.data !== undefined ? options.data : options.params
+    let url = String(store.getters.apiUrl ?? '') + options.url
+    let data: unknown
+    if (method === 'GET') {
+      const q = queryText(payload)
+      if (q) url += (url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?') + q
+    } else if (payload !== undefined) {
+      data = options.urlEncoded ? formText(payload) : payload
+    }
+    http()
+      .request({ url, method, header: headers, data, responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'json' })
+      .then(
+        (res) => judge(options, res, token, resolve, reject),
+        (err: HttpError) => {
+          logger.error('Request Error', err)
+          let text: string
+          try {
+            text = JSON.stringify(err) ?? ''
+          } catch {
+            text = String(err)
+          }
+          if (text.includes('timeout')) showToast(i18nRender('请求.请求超时，请稍后重试'))
+          else if (text.includes('request:fail')) showToast(i18nRender('请求.请求失败，请检查网络'))
+          reject(err)
+        },
+      )
+  })
+}
+
+export default request
