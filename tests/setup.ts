@@ -3,6 +3,8 @@ import { MemoryProtectedStore, MemoryStore, useStorageBackends } from '@platform
 import { useDialogs } from '@platform/dialogs'
 import { FakeDialogs } from '@platform/dialogs/fake'
 import { setConsoleEnabled } from '@platform/logger'
+import { useHttp } from '@platform/http'
+import { nodeHttp } from '@platform/http/node'
 
 // Tests start from empty storage and recording dialogs; the console stays quiet unless asked.
 setConsoleEnabled(process.env.VELMORA_TEST_LOGS === '1')
@@ -13,4 +15,6 @@ beforeEach(() => {
   useStorageBackends(new MemoryStore(), new MemoryProtectedStore())
   fakeDialogs.reset()
   useDialogs(fakeDialogs)
+  // happy-dom's XHR and fetch fall short of a phone's (no upload progress, no abort under fake timers).
+  useHttp(nodeHttp)
 })
