@@ -11,6 +11,7 @@ export default mergeConfig(
       restoreMocks: true,
       testTimeout: 20000,
       pool: 'forks',
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

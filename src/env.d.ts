@@ -3,6 +3,12 @@ import type { PageHooks, AppHooks } from '@platform/runtime'
 
 declare module 'vue' {
   interface ComponentCustomOptions extends PageHooks, AppHooks {}
+  interface ComponentCustomProperties {
+    $store: import('vuex').Store<any>
+    $config: import('./config').AppConfig
+    $toast: (title: unknown, duration?: number, icon?: import('@platform/dialogs').ToastIcon, mask?: boolean) => void
+    $modal: (text: unknown, showCancel?: boolean) => void
+  }
 }
 
 declare module '*.vue' {

@@ -1,15 +1,240 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { logger } from '@platform/logger'
+import { dialogs } from '@platform/dialogs'
+import { hasRuntime, redirectTo } from '@platform/runtime'
+import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/ble/types'
+import config from '@/config'
+import { bleCentral } from '@/common/utils/bluetooth/central'
+import { initTypes, setRestartDispatch } from '@/common/utils/bluetooth/errors'
+import { sleep } from '@/common/utils/bluetooth/util'
+import { clearLocalStorage } from '@/common/utils/service'
+import { showToast } from '@/common/utils'
 
-/** The receiver link. Its actions come with the Bluetooth link. */
+/** A receiver found by a scan: the platform's record, its latest sighting and the gap before it. */
+export interface FoundReceiver extends FoundDevice {
+  time: number
+  delay?: number
+}
+
+/** The receiver link. */
 export interface BluetoothState {
-  bluetoothList: any[]
+  bluetoothList: FoundReceiver[]
   deviceId: string
   serviceId: string
   writeCharacteristic: string
+  notifyCharacteristic: string
   isConnected: boolean
+  instrumentConfig: Record<string, any>
   deviceSn: string
   factoryTestFlag: boolean
 }
+
+type Ctx = ActionContext<BluetoothState, any>
+
+export const CONNECT_TIMEOUT_MS = 10000
+export const SERVICE_SEARCH_MS = 12000
+export const SERVICE_POLL_MS = 200
+export const RECONNECT_PAUSE_MS = 2000
+const NAME_MARKERS = ['GNSS_', 'PVT_', 'GNSSL_']
+const SCAN_PAGE = '/pages/bluetooth/scan/scan'
+
+const contains = (uuid: string, flag: string) => uuid.toUpperCase().includes(flag.toUpperCase())
+const sameDevice = (a: string, b: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase()
+const codeOf = (e: unknown) => (e && typeof e === 'object' ? (e as BleError).errCode : undefined)
+const rootDispatch = (ctx: Ctx) => (type: string, payload?: unknown) => ctx.dispatch(type, payload, { root: true }) as Promise<unknown>
+
+/** Shows an adapter failure's message unless its code is 0, and passes the failure on. */
+function adapterFailure(ctx: Ctx, e: unknown): never {
+  const code = codeOf(e)
+  if (code !== 0) initTypes(code, undefined, rootDispatch(ctx))
+  throw e
+}
+
+/** The connection-state listener of each store, kept once whatever the number of installs. */
+const listeners = new WeakMap<object, { central: BleCentral; off: Unsubscribe }>()
+
+function installListener(ctx: Ctx): void {
+  const central = bleCentral()
+  const held = listeners.get(ctx.rootState)
+  if (held?.central === central) return
+  held?.off()
+  const off = central.onConnectionStateChange((e) => onStateReport(ctx, e.deviceId, e.connected))
+  listeners.set(ctx.rootState, { central, off })
+}
+
+function onStateReport(ctx: Ctx, deviceId: string, connected: boolean): void {
+  logger.log('connection state', deviceId, connected ? 'connected' : 'disconnected')
+  const { state, commit } = ctx
+  // Reports of another device (an old link, a new one not yet stored) do not change this link.
+  if (!sameDevice(deviceId, state.deviceId)) return
+  if (connected === state.isConnected) return
+  commit('SET_CONNECTED', connected)
+  if (!connected) void offerReconnect(ctx)
+}
+
+async function leaveLink(ctx: Ctx): Promise<void> {
+  ctx.commit('SET_FACTORYTESTFLAG', true)
+  await ctx.dispatch('closeBLEConnection').catch(() => undefined)
+  if (hasRuntime()) await redirectTo(SCAN_PAGE).catch((e: unknown) => logger.error('could not open the scan page', e))
+}
+
+/** The receiver dropped: ask whether to reconnect (fixed texts, the platform's own buttons). */
+async function offerReconnect(ctx: Ctx): Promise<void> {
+  const d = dialogs()
+  const answer = await d.modal({ title: '提示', content: '连接断开，是否要重连', showCancel: true })
+  if (!answer.confirm) {
+    d.hideLoading()
+    await leaveLink(ctx)
+    return
+  }
+  d.showLoading({ title: '尝试重连中...', mask: true })
+  try {
+    await ctx.dispatch('createBLEConnection', { deviceId: ctx.state.deviceId, reconnect: true })
+    await sleep(RECONNECT_PAUSE_MS)
+    await ctx.dispatch('notifyBLECharacteristicValue')
+    d.hideLoading()
+    showToast('重连成功', 1500, 'none')
+  } catch (e) {
+    logger.error('reconnection failed', e)
+    d.hideLoading()
+    initTypes(codeOf(e), '重连失败', rootDispatch(ctx))
+    await leaveLink(ctx)
+  }
+}
+
+const actions = {
+  openBluetoothAdapter(ctx: Ctx): Promise<void> {
+    return bleCentral()
+      .openAdapter()
+      .catch((e) => adapterFailure(ctx, e))
+  },
+
+  /** A deliberate end of every link: the link is marked closed before the platform reports it. */
+  closeBluetoothAdapter(ctx: Ctx): Promise<void> {
+    if (ctx.state.isConnected) ctx.commit('SET_CONNECTED', false)
+    return bleCentral()
+      .closeAdapter()
+      .catch((e) => adapterFailure(ctx, e))
+  },
+
+  onBLEConnectionStateChange(ctx: Ctx): void {
+    installListener(ctx)
+  },
+
+  updateBLEList({ state, commit }: Ctx, device: FoundDevice): void {
+    const name = device?.name
+    if (!name || !NAME_MARKERS.some((m) => name.includes(m)) || !name.includes(state.deviceSn)) return
+    const now = Date.now()
+    const list = [...state.bluetoothList]
+    const i = list.findIndex((d) => d.deviceId === device.deviceId)
+    if (i >= 0) list[i] = { ...list[i], delay: now - list[i].time, time: now, RSSI: device.RSSI }
+    else list.push({ ...device, time: now })
+    commit('SET_BLELIST', list)
+  },
+
+  /** Connects; a reconnection keeps the receiver permission, a new connection clears it. */
+  async createBLEConnection(ctx: Ctx, target: string | { deviceId: string; reconnect?: boolean }): Promise<void> {
+    const { deviceId, reconnect } = typeof target === 'string' ? { deviceId: target, reconnect: false } : target
+    if (ctx.state.isConnected) await ctx.dispatch('closeBLEConnection').catch(() => undefined)
+    try {
+      await bleCentral().connect(deviceId, CONNECT_TIMEOUT_MS)
+    } catch (e) {
+      ctx.commit('SET_DEVICE', '')
+      throw e
+    }
+    ctx.commit('SET_DEVICE', deviceId)
+    if (!reconnect) clearLocalStorage('userAuth')
+    installListener(ctx)
+  },
+
+  async closeBLEConnection(ctx: Ctx): Promise<void> {
+    const { state, commit, dispatch } = ctx
+    const deviceId = state.deviceId
+    if (!deviceId) return
+    if (state.isConnected) commit('SET_CONNECTED', false)
+    let failure: unknown = null
+    try {
+      await bleCentral().disconnect(deviceId)
+      logger.log('connection closed', deviceId)
+    } catch (e) {
+      failure = e
+    }
+    commit('SET_DEVICE', '')
+    commit('SET_INSTRUMENTCONFIG', {})
+    await dispatch('closeBluetoothAdapter').catch(() => undefined)
+    await dispatch('openBluetoothAdapter').catch(() => undefined)
+    if (failure) throw failure
+  },
+
+  getBLEDeviceServices(ctx: Ctx): Promise<void> {
+    const { state, commit, dispatch } = ctx
+    return new Promise<void>((resolve, reject) => {
+      let over = false
+      let poll: ReturnType<typeof setInterval> | null = null
+      const stopPolling = () => {
+        if (poll) clearInterval(poll)
+        poll = null
+      }
+      const end = (fn: () => void) => {
+        if (over) return
+        over = true
+        stopPolling()
+        clearTimeout(limit)
+        fn()
+      }
+      const limit = setTimeout(() => end(() => reject({ errCode: 10004, errMsg: 'getBLEDeviceServices:fail no service' })), SERVICE_SEARCH_MS)
+      const ask = () => {
+        bleCentral()
+          .getServices(state.deviceId)
+          .then(
+            async (services) => {
+              if (over || !services.length || !poll) return
+              stopPolling()
+              const serial = services.find((s) => contains(s.uuid, config.ServiceFlag))
+              // Without the serial service the search ends with 10004 when its time is up.
+              if (!serial) return
+              commit('SET_SERVICE', serial.uuid)
+              commit('SET_WRITECHARACTERISTIC', '')
+              commit('SET_NOTIFYCHARACTERISTIC', '')
+              await dispatch('getBLEDeviceCharacteristics', { serviceId: serial.uuid }).catch(() => undefined)
+              if (state.writeCharacteristic && state.notifyCharacteristic) end(resolve)
+              else {
+                logger.error('serial characteristics missing', 10005)
+                end(() => reject({ errCode: 10005, errMsg: 'getBLEDeviceCharacteristics:fail no characteristic' }))
+              }
+            },
+            (e) => end(() => reject(e)),
+          )
+      }
+      poll = setInterval(ask, SERVICE_POLL_MS)
+    })
+  },
+
+  async getBLEDeviceCharacteristics({ state, commit }: Ctx, { serviceId }: { serviceId: string }): Promise<void> {
+    const list = await bleCentral().getCharacteristics(state.deviceId, serviceId)
+    commit('SET_WRITECHARACTERISTIC', list.find((c) => contains(c.uuid, config.WriteCharacteristicsFlag))?.uuid ?? '')
+    commit('SET_NOTIFYCHARACTERISTIC', list.find((c) => contains(c.uuid, config.NotifyCharacteristicsFlag))?.uuid ?? '')
+  },
+
+  notifyBLECharacteristicValue({ state }: Ctx): Promise<void> {
+    return bleCentral().setNotify(state.deviceId, state.serviceId, state.notifyCharacteristic, true)
+  },
+
+  setInstrumentConfig({ commit }: Ctx, record: Record<string, any>): void {
+    commit('SET_INSTRUMENTCONFIG', record)
+  },
+}
+
+// Every action first tells `initTypes` which store restarts the adapter.
+const wrapped = Object.fromEntries(
+  Object.entries(actions).map(([name, fn]) => [
+    name,
+    function (this: unknown, ctx: Ctx, payload?: unknown) {
+      setRestartDispatch(rootDispatch(ctx))
+      return (fn as (c: Ctx, p?: unknown) => unknown).call(this, ctx, payload)
+    },
+  ]),
+)
 
 const bluetooth: Module<BluetoothState, any> = {
   namespaced: true,
@@ -18,12 +243,42 @@ const bluetooth: Module<BluetoothState, any> = {
     deviceId: '',
     serviceId: '',
     writeCharacteristic: '',
+    notifyCharacteristic: '',
     isConnected: false,
+    instrumentConfig: {},
     deviceSn: '',
     factoryTestFlag: false,
   }),
-  mutations: {},
-  actions: {},
+  mutations: {
+    SET_CONNECTED(state, value: boolean) {
+      state.isConnected = value
+    },
+    SET_BLELIST(state, list: FoundReceiver[]) {
+      state.bluetoothList = list
+    },
+    SET_DEVICE(state, id: string) {
+      state.deviceId = id
+    },
+    SET_SERVICE(state, id: string) {
+      state.serviceId = id
+    },
+    SET_WRITECHARACTERISTIC(state, id: string) {
+      state.writeCharacteristic = id
+    },
+    SET_NOTIFYCHARACTERISTIC(state, id: string) {
+      state.notifyCharacteristic = id
+    },
+    SET_INSTRUMENTCONFIG(state, record: Record<string, any>) {
+      state.instrumentConfig = record
+    },
+    SET_DEVICESN(state, sn: string) {
+      state.deviceSn = sn
+    },
+    SET_FACTORYTESTFLAG(state, flag: boolean) {
+      state.factoryTestFlag = flag
+    },
+  },
+  actions: wrapped as any,
 }
 
 export default bluetooth

@@ -1,0 +1,75 @@
+/**
+ * Measures the receiver link over the simulated central with a zero-latency receiver:
+ * - commandOverheadMedianMs: the median time of a command beyond the protocol's own floor,
+ *   (packets - 1) x the packet pause (the pause is set to 0 here, so the floor is 0);
+ * - reply64kMs: the time from sending a command to holding its parsed 64 KB reply.
+ * Run: npx tsx scripts/bench-ble.ts
+ */
+import { pathToFileURL } from 'node:url'
+import { performance } from 'node:perf_hooks'
+import { setConsoleEnabled } from '../platform/logger'
+import { SimulatedCentral } from '../platform/ble/simulated'
+import { SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE } from '../platform/ble/uuids'
+import { SimulatedWorld } from '../simulator/world'
+import { BleLink, PACKET_SIZE } from '../src/common/utils/bluetooth/link'
+import { buildPayload, dataText, FRAME_OVERHEAD, MAX_PAYLOAD } from '../src/common/utils/bluetooth/frame'
+
+const COMMANDS = 60
+const WARM_UP = 10
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export async function benchBle(): Promise<{ commandOverheadMedianMs: number; reply64kMs: number }> {
+  setConsoleEnabled(false)
+  const world = new SimulatedWorld()
+  world.connectDelayMs = 0
+  const receiver = world.addReceiver({ model: 'KR730', sn: '0001', deviceId: 'BE:00:00:00:00:01', accounts: [] })
+  // A reply whose payload fills the frame's 16-bit length.
+  const filler = 'x'.repeat(MAX_PAYLOAD - '$cmd=bench64k&result=succ&val='.length)
+  receiver.commands.bench64k = () => ({ fields: { result: 'succ', val: filler } })
+  const central = new SimulatedCentral(world)
+  await central.openAdapter()
+  const id = receiver.deviceId
+  await central.connect(id)
+  await central.setNotify(id, SERIAL_SERVICE, SERIAL_NOTIFY, true)
+  const link = new BleLink({
+    central: () => central,
+    target: () => ({ isConnected: true, deviceId: id, serviceId: SERIAL_SERVICE, writeCharacteristic: SERIAL_WRITE }),
+    notice: () => undefined,
+    packetIntervalMs: 0,
+  })
+
+  const data = { sta_name: 'STATION-01' }
+  const frameLength = buildPayload('ststaname', dataText(data)).length + FRAME_OVERHEAD
+  const floorMs = (Math.ceil(frameLength / PACKET_SIZE) - 1) * link.packetIntervalMs
+  const overheads: number[] = []
+  for (let i = 0; i < WARM_UP + COMMANDS; i++) {
+    const t0 = performance.now()
+    await link.send({ cmd: 'ststaname', data })
+    const spent = performance.now() - t0 - floorMs
+    if (i >= WARM_UP) overheads.push(spent)
+  }
+
+  await link.send({ cmd: 'bench64k' })
+  const t0 = performance.now()
+  const reply = await link.send({ cmd: 'bench64k' })
+  const reply64kMs = performance.now() - t0
+  if (typeof reply.val !== 'string' || reply.val.length !== filler.length) throw new Error('the 64 KB reply came back wrong')
+
+  world.dispose()
+  return { commandOverheadMedianMs: Number(median(overheads).toFixed(3)), reply64kMs: Number(reply64kMs.toFixed(3)) }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchBle().then(
+    (r) => console.log(JSON.stringify(r)),
+    (e) => {
+      console.error(e)
+      process.exit(1)
+    },
+  )
+}

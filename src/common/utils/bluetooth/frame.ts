@@ -1,0 +1,169 @@
+/**
+ * The receiver's wire frame, the same in both directions:
+ *   "$$" "BT" N(16 bits, low byte first) payload(N bytes) checksum 0x0D 0x0A
+ * The checksum is the XOR of "BT", both length bytes and the payload. One byte per character;
+ * the protocol has no encoding for character codes above 0xFF.
+ */
+export const FRAME_HEAD = [0x24, 0x24] as const
+export const FRAME_MARK = [0x42, 0x54] as const
+export const FRAME_TAIL = [0x0d, 0x0a] as const
+/** Bytes of a frame around its payload. */
+export const FRAME_OVERHEAD = 9
+export const MAX_PAYLOAD = 0xffff
+
+export class PayloadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PayloadError'
+  }
+}
+
+/**
+ * The data text of a command: a text is sent unchanged, any other value as its JSON text.
+ * Absent data gives the empty text (no data part).
+ */
+export function dataText(data: unknown): string {
+  if (data === undefined) return ''
+  if (typeof data === 'string') return data
+  const text = JSON.stringify(data)
+  if (text === undefined) throw new PayloadError(`data of type ${typeof data} has no JSON text`)
+  return text
+}
+
+/** "$cmd=<cmd>", then, when there is data, "&" and "key=" (the key omitted when empty) and the data. */
+export function buildPayload(cmd: string, data = '', key = 'val'): string {
+  let payload = `$cmd=${cmd}`
+  if (data !== '') payload += key === '' ? `&${data}` : `&${key}=${data}`
+  return payload
+}
+
+export function checksum(bytes: ArrayLike<number>, from: number, to: number): number {
+  let x = 0
+  for (let i = from; i < to; i++) x ^= bytes[i]
+  return x
+}
+
+/** The frame of a payload; rejects characters the protocol cannot carry instead of truncating them. */
+export function encodeFrame(payload: string): Uint8Array {
+  const n = payload.length
+  if (n > MAX_PAYLOAD) throw new PayloadError(`payload of ${n} bytes exceeds ${MAX_PAYLOAD}`)
+  const out = new Uint8Array(n + FRAME_OVERHEAD)
+  out[0] = FRAME_HEAD[0]
+  out[1] = FRAME_HEAD[1]
+  out[2] = FRAME_MARK[0]
+  out[3] = FRAME_MARK[1]
+  out[4] = n & 0xff
+  out[5] = (n >> 8) & 0xff
+  for (let i = 0; i < n; i++) {
+    const c = payload.charCodeAt(i)
+    if (c > 0xff) throw new PayloadError(`payload holds a character the receiver cannot take at ${i}`)
+    out[6 + i] = c
+  }
+  out[6 + n] = checksum(out, 2, 6 + n)
+  out[7 + n] = FRAME_TAIL[0]
+  out[8 + n] = FRAME_TAIL[1]
+  return out
+}
+
+/** The payload text of a frame (no checks). */
+export function framePayload(frame: ArrayLike<number>): string {
+  let s = ''
+  const end = frame.length - 3
+  for (let i = 6; i < end; i++) s += String.fromCharCode(frame[i])
+  return s
+}
+
+/** Whether a complete frame's checksum and trailer are right. */
+export function frameIsSound(frame: ArrayLike<number>): boolean {
+  const n = frame.length - FRAME_OVERHEAD
+  if (n < 0 || frame[0] !== 0x24 || frame[1] !== 0x24) return false
+  if ((frame[4] | (frame[5] << 8)) !== n) return false
+  if (frame[7 + n] !== 0x0d || frame[8 + n] !== 0x0a) return false
+  return checksum(frame, 2, 6 + n) === frame[6 + n]
+}
+
+/**
+ * Gathers notifications into frames. A frame starts with "$$" and is as long as its length field
+ * says (N + 9 bytes); bytes after a complete frame begin the next one. Bytes that do not begin
+ * with "$$" while no frame is being gathered are dropped.
+ */
+export class FrameAssembler {
+  private chunks: Uint8Array[] = []
+  private size = 0
+  private expected = -1
+
+  get buffered(): number {
+    return this.size
+  }
+
+  reset(): void {
+    this.chunks = []
+    this.size = 0
+    this.expected = -1
+  }
+
+  /** Adds one notification; returns the frames it completed, in order. */
+  push(bytes: Uint8Array): Uint8Array[] {
+    const out: Uint8Array[] = []
+    let data = bytes
+    while (data.length) {
+      if (this.size === 0) {
+        if (data[0] !== 0x24 || (data.length > 1 && data[1] !== 0x24)) return out
+      } else if (this.size === 1 && data[0] !== 0x24) {
+        this.reset()
+        continue
+      }
+      this.chunks.push(data)
+      this.size += data.length
+      data = new Uint8Array(0)
+      if (this.expected < 0 && this.size >= 6) {
+        const head = this.peek(6)
+        this.expected = (head[4] | (head[5] << 8)) + FRAME_OVERHEAD
+      }
+      if (this.expected >= 0 && this.size >= this.expected) {
+        const all = this.flatten()
+        out.push(all.subarray(0, this.expected))
+        data = all.subarray(this.expected)
+        this.reset()
+      }
+    }
+    return out
+  }
+
+  private peek(n: number): Uint8Array {
+    if (this.chunks[0].length >= n) return this.chunks[0]
+    return this.flatten().subarray(0, n)
+  }
+
+  private flatten(): Uint8Array {
+    if (this.chunks.length === 1) return this.chunks[0]
+    const all = new Uint8Array(this.size)
+    let at = 0
+    for (const c of this.chunks) {
+      all.set(c, at)
+      at += c.length
+    }
+    this.chunks = [all]
+    return all
+  }
+}
+
+/** Cuts a text into pieces of the given length; empty for no text or a length below 1. */
+export function chunkStr(text: string | null | undefined, size: number): string[] {
+  if (!text || !(size >= 1)) return []
+  const n = Math.floor(size)
+  const out: string[] = []
+  for (let i = 0; i < text.length; i += n) out.push(text.slice(i, i + n))
+  return out
+}
+
+/** A number as upper-case hexadecimal of at least `digits` digits. */
+export function decimal2Hex(value: number, digits = 2): string {
+  return value.toString(16).toUpperCase().padStart(digits, '0')
+}
+
+export function bytesToHexLine(bytes: ArrayLike<number>): string {
+  const parts: string[] = []
+  for (let i = 0; i < bytes.length; i++) parts.push(decimal2Hex(bytes[i], 2))
+  return parts.join(' ')
+}
