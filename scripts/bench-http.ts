@@ -19,6 +19,10 @@ export interface HttpBench {
   overheadMedianMs: number
   renewal50Ms: number
   loginPlusReplayMs: number
+  /** From the start of the renewal login until the 50th replay resolved. */
+  renewal50FromLoginMs: number
+  /** One login call plus the 50 calls sent at once with a valid token: the floor of a renewal. */
+  loginPlus50CallsMs: number
 }
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -74,17 +78,37 @@ export async function measure(base: string): Promise<HttpBench> {
     tClient.push(performance.now() - t)
   }
 
+  let loginStart = 0
+  const stopWatch = store.subscribeAction({ before: (a) => void (a.type === 'user/refreshToken' && (loginStart = performance.now())) })
+  const fifty = () => Promise.all(Array.from({ length: 50 }, (_, i) => GetRecord('project', i + 1).catch(() => undefined)))
+  await fifty()
   await post('/__test__/expire-tokens')
   let t = performance.now()
-  await Promise.all(Array.from({ length: 50 }, (_, i) => GetRecord('project', i + 1).catch(() => undefined)))
-  const renewal50Ms = performance.now() - t
+  await fifty()
+  const end = performance.now()
+  const renewal50Ms = end - t
+  const renewal50FromLoginMs = end - loginStart
+  stopWatch()
+
+  t = performance.now()
+  await post('/manager/app/login', { username: 'demo', password: digest })
+  const loginMs = performance.now() - t
+  t = performance.now()
+  await fifty()
+  const loginPlus50CallsMs = loginMs + (performance.now() - t)
 
   await post('/__test__/expire-tokens')
   t = performance.now()
   await GetUserInfo()
   const loginPlusReplayMs = performance.now() - t
 
-  return { overheadMedianMs: round(median(tClient) - median(tBare)), renewal50Ms: round(renewal50Ms), loginPlusReplayMs: round(loginPlusReplayMs) }
+  return {
+    overheadMedianMs: round(median(tClient) - median(tBare)),
+    renewal50Ms: round(renewal50Ms),
+    loginPlusReplayMs: round(loginPlusReplayMs),
+    renewal50FromLoginMs: round(renewal50FromLoginMs),
+    loginPlus50CallsMs: round(loginPlus50CallsMs),
+  }
 }
 
 export async function benchHttp(): Promise<HttpBench> {
