@@ -16,6 +16,8 @@ export class PageEntry {
   /** Title set by the page for the native bar; null shows the row's fixed title. */
   title: string | null = null
   refreshing = false
+  /** A tab tap that arrived before the page's code had loaded; delivered once it is shown. */
+  pendingTabTap: { index: number; pagePath: string; text: string } | null = null
   constructor(
     readonly row: RouteRow,
     readonly query: Query,
@@ -104,6 +106,11 @@ export class Runtime {
     entry.loaded = true
     this.callHook(entry, 'onLoad', { ...entry.query })
     if (this.top() === entry && !this.appHidden) this.show(entry)
+    if (entry.pendingTabTap) {
+      const tap = entry.pendingTabTap
+      entry.pendingTabTap = null
+      this.callHook(entry, 'onTabItemTap', tap)
+    }
   }
 
   /** The view calls this once the page has been drawn. */
@@ -312,7 +319,10 @@ export class Runtime {
     if (!item) return
     await this.switchTab(`/${item.pagePath}`)
     const top = this.top()
-    if (top) this.callHook(top, 'onTabItemTap', { index, pagePath: item.pagePath, text: item.text })
+    if (!top) return
+    const tap = { index, pagePath: item.pagePath, text: item.text }
+    if (top.vm) this.callHook(top, 'onTabItemTap', tap)
+    else top.pendingTabTap = tap
   }
 
   startPullDownRefresh(): void {

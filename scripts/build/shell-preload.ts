@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite'
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib'
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 
 /**
  * The shell (app set-up and root component) is imported only after storage is ready, which would
@@ -32,23 +34,26 @@ export function shellPreload(shellModules: RegExp): Plugin {
   }
 }
 
-/** Writes .gz and .br beside every text asset so the server can send them precompressed. */
+/**
+ * Writes .gz and .br beside every text asset so the server can send them precompressed. Runs after
+ * the bundle is on disk: earlier hooks still see chunks whose preload markers are not yet filled in.
+ */
 export function precompress(): Plugin {
+  let outDir = 'dist'
   return {
     name: 'precompress',
     apply: 'build',
-    generateBundle(_opts, bundle) {
-      for (const item of Object.values(bundle)) {
-        if (!/\.(js|css|html|svg|json)$/.test(item.fileName)) continue
-        const source = item.type === 'chunk' ? item.code : item.source
-        const buf = Buffer.from(typeof source === 'string' ? source : Buffer.from(source))
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    writeBundle(_opts, bundle) {
+      for (const fileName of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue
+        const file = path.join(outDir, fileName)
+        const buf = readFileSync(file)
         if (buf.length < 1024) continue
-        this.emitFile({ type: 'asset', fileName: `${item.fileName}.gz`, source: gzipSync(buf, { level: 9 }) })
-        this.emitFile({
-          type: 'asset',
-          fileName: `${item.fileName}.br`,
-          source: brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        })
+        writeFileSync(`${file}.gz`, gzipSync(buf, { level: 9 }))
+        writeFileSync(`${file}.br`, brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
       }
     },
   }

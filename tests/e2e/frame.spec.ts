@@ -12,7 +12,7 @@ test.describe('application frame', () => {
     await expect(page.locator('.rt-page[data-route="pages/login/login"]')).toBeVisible()
     await page.goto('/#/pages/home/home')
     await page.reload()
-    const tabs = page.getByRole('tablist')
+    const tabs = page.getByRole('tablist', { name: 'tab bar' })
     await expect(tabs.getByRole('tab')).toHaveCount(4)
     await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     await expect(tabs.getByRole('tab', { name: '个人中心' })).toBeVisible()
@@ -21,21 +21,21 @@ test.describe('application frame', () => {
 
   test('a tab tap switches to that tab and mirrors it in the hash', async ({ page }) => {
     await page.goto('/#/pages/home/home')
-    await page.getByRole('tablist').getByRole('tab', { name: '监测数据' }).click()
+    await page.getByRole('tablist', { name: 'tab bar' }).getByRole('tab', { name: '监测数据' }).click()
     await expect(page).toHaveURL(/#\/pages\/monitor\/monitor$/)
     await expect(page.locator('.rt-page[data-route="pages/monitor/monitor"]')).toBeVisible()
   })
 
   test('a Bluetooth tab route shows the four Bluetooth items instead', async ({ page }) => {
     await page.goto('/#/pages/bluetooth/senior-config/senior-config')
-    const tabs = page.getByRole('tablist')
+    const tabs = page.getByRole('tablist', { name: 'tab bar' })
     await expect(tabs.getByRole('tab')).toHaveCount(4)
     await expect(tabs.getByRole('tab', { name: '高级设置' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a route of a page not in this build says so, and the native bar keeps its fixed title', async ({ page }) => {
-    await page.goto('/#/pages/login/setting')
-    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible()
+    await page.goto('/#/pages/work-order/components/records?code=W1')
+    await expect(page.getByRole('heading', { name: '操作记录' })).toBeVisible()
     await expect(page.getByText('not available in this build')).toBeVisible()
     await expectNoSideways(page)
   })

@@ -13,7 +13,7 @@ export default defineComponent({
     return () =>
       h(
         'nav',
-        { class: 'rt-tabbar', role: 'tablist' },
+        { class: 'rt-tabbar', role: 'tablist', 'aria-label': 'tab bar' },
         props.rt.tabBar.items.flatMap((item, index) => {
           if (!item.visible) return []
           const on = item.pagePath === props.selected

@@ -59,8 +59,9 @@ export async function mountRuntime(pageExtras: Record<string, Record<string, unk
     mk('p/t0', { isTabBar: true, isQuit: true }),
     mk('p/t1', { isTabBar: true, isQuit: true }),
     { path: 'p/unbuilt', title: 'x', navigationStyle: 'custom' },
+    { path: 'p/lazy', title: 'lazy', navigationStyle: 'default', isTabBar: true, isQuit: true, load: async () => recordingPage('lazy', log) },
   ]
-  const tabBar: TabBarItemConfig[] = ['p/t0', 'p/t1'].map((p) => ({ pagePath: p, text: p, iconPath: '', selectedIconPath: '', visible: true }))
+  const tabBar: TabBarItemConfig[] = ['p/t0', 'p/t1', 'p/lazy'].map((p) => ({ pagePath: p, text: p, iconPath: '', selectedIconPath: '', visible: true }))
   const rt = createRuntime({ routes, tabBar, entryPage: 'p/a' })
   const host = document.createElement('div')
   document.body.appendChild(host)

@@ -114,6 +114,15 @@ describe('page hooks beyond the stack moves', () => {
     expect(hx.log).toEqual(['t0:onTabItemTap', 't0:onTabItemTap'])
   })
 
+  it('delivers the first tap on a tab whose page is still loading once it is shown', async () => {
+    hx = await mountRuntime()
+    await apply(hx, [['switchTab', '/p/t0']])
+    hx.log.length = 0
+    await hx.rt.tapTabItem(2)
+    await hx.settle()
+    expect(hx.log).toEqual(['t0:onHide', 'lazy:onLoad', 'lazy:onShow', 'lazy:onTabItemTap', 'lazy:onReady'])
+  })
+
   it('runs pull-down refresh only on pages that enable it, once until stopped', async () => {
     hx = await mountRuntime()
     await apply(hx, [['relaunch', '/p/a']])

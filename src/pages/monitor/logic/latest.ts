@@ -1,0 +1,200 @@
+/**
+ * The latest-values transformation shared by the monitoring-data list and the map popup: the
+ * server's `monDate` JSON text becomes groups of named entries, each with the values that have a
+ * measure item.
+ */
+import { logger } from '@platform/logger'
+import { formatDynamic } from '@/common/utils/filters'
+
+export interface DictItem {
+  code: string
+  name: string
+}
+
+export interface MeasureItem {
+  id?: unknown
+  name?: unknown
+  displayName?: unknown
+  type?: unknown
+  fieldType?: unknown
+  value?: { unit?: unknown; enum?: unknown; monitorType?: unknown; [k: string]: unknown } | null
+  [k: string]: unknown
+}
+
+/** One row of `GetLatestMonitorData`. */
+export interface StationLatestRow {
+  stationId?: unknown
+  stationName?: unknown
+  stationType?: unknown
+  stationTypeCode?: unknown
+  name?: unknown
+  image?: unknown
+  lon?: unknown
+  lat?: unknown
+  collectTime?: unknown
+  monDate?: unknown
+  [k: string]: unknown
+}
+
+export interface ValueRecord {
+  name: string
+  value: unknown
+  field: MeasureItem
+  /** Display text; only the map popup adds it. */
+  dispalyVal?: unknown
+}
+
+export interface TransformedEntry {
+  name: string
+  data: ValueRecord[]
+  collectTime: unknown
+}
+
+/** Groups of entries; a skipped entry stays as the server sent it. */
+export type LatestValues = Record<string, Record<string, TransformedEntry | unknown>>
+
+export interface TransformOptions {
+  stationTypeCode?: unknown
+  measureList: readonly MeasureItem[]
+  monitorTypeOptions: readonly DictItem[]
+  /** The text of "公共.本地解算". */
+  localSolutionText: string
+  /** The list hides the tilt entries of deep-displacement stations and the reservoir level of seepage stations; the popup shows them. */
+  applySkipRules: boolean
+  /** Adds `dispalyVal` to every value record (the popup). */
+  withDisplay: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Type prefix (first two parts) and last part of a monitoring key. */
+export function splitKey(key: string): { prefix: string; last: string } {
+  const parts = key.split('_')
+  const last = parts[parts.length - 1]
+  if (parts.length <= 2) return { prefix: key, last }
+  return { prefix: `${parts[0]}_${parts[1]}`, last }
+}
+
+/** `monDate` as an object of groups; what is not a JSON object (after logging) gives {}. */
+export function parseMonDate(text: unknown): Record<string, unknown> {
+  if (isRecord(text)) return text
+  if (text === null || text === undefined || text === '') return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(String(text))
+  } catch (e) {
+    logger.error('monDate is not JSON', (e as Error)?.message ?? '')
+    return {}
+  }
+  if (parsed === null) return {}
+  if (!isRecord(parsed)) {
+    logger.error('monDate is not an object of groups')
+    return {}
+  }
+  return parsed
+}
+
+const emptyText = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The first item named `field` whose monitoring type is empty or the key's type prefix. */
+export function findMeasureItem(measureList: readonly MeasureItem[], field: string, prefix: string): MeasureItem | undefined {
+  for (const item of measureList) {
+    if (!isRecord(item) || item.name !== field) continue
+    const type = isRecord(item.value) ? item.value.monitorType : undefined
+    if (emptyText(type) || type === prefix) return item
+  }
+  return undefined
+}
+
+/** The display name of an entry key. */
+export function entryName(key: string, monitorTypeOptions: readonly DictItem[], localSolutionText: string): string {
+  const { prefix, last } = splitKey(key)
+  const gnss = key.startsWith('L1_GP')
+  const dict = monitorTypeOptions.find((d) => isRecord(d) && d.code === prefix && !emptyText(d.name))
+  let base = dict ? `${String(dict.name)}${gnss ? '' : last}` : key
+  if (gnss && !key.endsWith('GMS')) base += `(${localSolutionText}${last})`
+  return base
+}
+
+function shouldSkip(key: string, stationTypeCode: unknown): boolean {
+  const code = Number(stationTypeCode)
+  return (key.includes('L1_QJ') && code === 22) || (key.includes('SL_KSW') && code === 21)
+}
+
+function transformEntry(key: string, entry: unknown, options: TransformOptions): TransformedEntry {
+  const { prefix } = splitKey(key)
+  const data: ValueRecord[] = []
+  let collectTime: unknown = null
+  if (isRecord(entry)) {
+    for (const [field, value] of Object.entries(entry)) {
+      if (field === 'collect_time') {
+        collectTime = value
+        continue
+      }
+      const item = findMeasureItem(options.measureList, field, prefix)
+      if (!item) continue
+      const record: ValueRecord = { name: emptyText(item.displayName) ? field : String(item.displayName), value, field: item }
+      if (options.withDisplay) record.dispalyVal = formatDynamic(value, item as never)
+      data.push(record)
+    }
+  }
+  return { name: entryName(key, options.monitorTypeOptions, options.localSolutionText), data, collectTime }
+}
+
+/** Transforms the latest values of one station; groups, entries and values keep their order. */
+export function transformLatest(monDate: unknown, options: TransformOptions): LatestValues {
+  const groups = parseMonDate(monDate)
+  const out: LatestValues = {}
+  for (const [groupName, group] of Object.entries(groups)) {
+    const entries: Record<string, TransformedEntry | unknown> = {}
+    if (isRecord(group)) {
+      for (const [key, entry] of Object.entries(group)) {
+        entries[key] = options.applySkipRules && shouldSkip(key, options.stationTypeCode) ? entry : transformEntry(key, entry, options)
+      }
+    }
+    out[groupName] = entries
+  }
+  return out
+}
+
+/** A transformed entry (skipped ones are left as received and are never shown). */
+export function isShownEntry(entry: unknown): entry is TransformedEntry {
+  return isRecord(entry) && Array.isArray(entry.data) && entry.data.length > 0 && typeof entry.name === 'string'
+}
+
+/** At least one group holds something. */
+export function hasData(monDate: unknown): boolean {
+  if (!isRecord(monDate)) return false
+  return Object.values(monDate).some((g) => isRecord(g) && Object.keys(g).length > 0)
+}
+
+// ---- the list page ----------------------------------------------------------------------------
+
+export interface MonitorTab {
+  stationType: unknown
+  name: string
+}
+
+/** One tab per station type in reply order; a row of a hidden code makes no tab. */
+export function makeTabs(rows: readonly StationLatestRow[], hiddenCodes: readonly number[]): MonitorTab[] {
+  const tabs: MonitorTab[] = []
+  for (const row of rows) {
+    if (tabs.some((t) => t.stationType === row.stationType)) continue
+    if (hiddenCodes.includes(Number(row.stationTypeCode))) continue
+    tabs.push({ stationType: row.stationType, name: emptyText(row.name) ? String(row.stationType ?? '') : String(row.name) })
+  }
+  return tabs
+}
+
+/** Rows of the tab's station type whose name holds the keyword, ignoring case. */
+export function filterRows<T extends StationLatestRow>(rows: readonly T[], tab: MonitorTab | undefined, keyword: string): T[] {
+  if (!tab) return []
+  const needle = String(keyword ?? '').toUpperCase()
+  return rows.filter((r) => r.stationType === tab.stationType && String(r.stationName ?? '').toUpperCase().includes(needle))
+}
+
+/** Both coordinates are set: neither empty nor 0 (nor unreadable as a number, which no map can show). */
+export function hasPosition(row: StationLatestRow): boolean {
+  const set = (v: unknown) => !emptyText(v) && Number.isFinite(Number(v)) && Number(v) !== 0
+  return set(row.lon) && set(row.lat)
+}
