@@ -24,6 +24,7 @@ import { inspectRoutes } from './routes/inspect'
 import { progressRoutes } from './routes/progress'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/test'
+import { upgradePlugin } from './routes/upgrade'
 
 export interface ServerOptions {
   mode: Mode
@@ -158,6 +159,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   inspectRoutes(app, state)
   progressRoutes(app, state)
   fileRoutes(app, state)
+  await app.register(upgradePlugin, { state })
   if (testing) testRoutes(app, state)
 
   app.get<{ Params: { '*': string } }>(`${SOCKET_PREFIX}*`, { websocket: true }, (socket, req) => {

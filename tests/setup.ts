@@ -1,4 +1,5 @@
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
+import { loadRomaniser } from '@/store/modules/common'
 import { MemoryProtectedStore, MemoryStore, useStorageBackends } from '@platform/storage'
 import { useDialogs } from '@platform/dialogs'
 import { FakeDialogs } from '@platform/dialogs/fake'
@@ -10,6 +11,9 @@ import { nodeHttp } from '@platform/http/node'
 setConsoleEnabled(process.env.VELMORA_TEST_LOGS === '1')
 
 export const fakeDialogs = new FakeDialogs()
+
+// The romaniser's dictionary loads on demand in the app; tests have it ready.
+beforeAll(loadRomaniser)
 
 beforeEach(() => {
   useStorageBackends(new MemoryStore(), new MemoryProtectedStore())

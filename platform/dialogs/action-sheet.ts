@@ -29,7 +29,8 @@ export function openActionSheet(o: ActionSheetOptions): Promise<number> {
           },
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText,
-          closeOnClickAction: true,
+          // The kit closes (update:show false) before it emits select; closing here keeps the chosen index.
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { badRequest, forbidden, ok } from '../core/reply'
 import { MSG, pick, type Lang } from '../core/i18n'
-import { formatTime } from '../core/time'
 import { latestValues } from '../series'
 import { mouldName, MOULDS, protocolsOf } from '../seed/catalog'
 import type { Device, User } from '../seed'
@@ -137,11 +136,5 @@ export function deviceRoutes(app: FastifyInstance, state: ServerState): void {
       state.remote.deliver(body.msgId, user.id, answer, offline ? OFFLINE_REPLY_DELAY_MS : REPLY_DELAY_MS)
     }
     return ok(null)
-  })
-
-  app.post('/manager/firmware/app/upgradeCheck', async (req) => {
-    const body = bodyOf(req)
-    // The stand-in offers no newer package; the reply names the version the client runs.
-    return ok({ fileUrl: '', version: String(body.appVersion ?? ''), remark: '', type: 0, checkedAt: formatTime(state.now(), req.zone) })
   })
 }

@@ -428,6 +428,7 @@ export default {
     '更新失败': 'Update failed',
     '文件不存在': 'File does not exist',
     '请重新下载': 'Please download again',
+    '安装包校验失败': 'The package failed its integrity check',
     '更新完重启': 'Reboot after update',
   },
   '应用': {

@@ -428,6 +428,7 @@ export default {
     '更新失败': 'Error al actualizar',
     '文件不存在': 'El archivo no existe',
     '请重新下载': 'Vuelva a descargarlo',
+    '安装包校验失败': 'El paquete no superó la comprobación de integridad',
     '更新完重启': 'Reiniciar tras actualizar',
   },
   '应用': {

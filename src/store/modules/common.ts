@@ -1,5 +1,4 @@
 import type { Module } from 'vuex'
-import { pinyin } from 'pinyin-pro'
 import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
 import { logger } from '@platform/logger'
 import { flattenDeepBy } from '@/common/utils'
@@ -22,6 +21,14 @@ const PROPERTY_TYPES: readonly PropertyType[] = ['measureItem', 'mould']
 
 const HAN = /^[\u3400-\u9fff\uf900-\ufaff]/
 
+type Romaniser = (text: string, options: { pattern: 'first'; toneType: 'none'; type: 'array' }) => string[]
+let romanise: Romaniser | null = null
+
+/** Loads the romaniser's dictionary (large), which only the project list needs. */
+export async function loadRomaniser(): Promise<void> {
+  if (!romanise) romanise = (await import('pinyin-pro')).pinyin as unknown as Romaniser
+}
+
 /** The index letter of a project name: the romanised first letter of a Chinese first character, else that character; upper-cased. */
 export function indexLetter(projectName: unknown): string {
   const first = Array.from(String(projectName ?? '').trim())[0] ?? ''
@@ -30,7 +37,8 @@ export function indexLetter(projectName: unknown): string {
   // The reading of a character can depend on the next one (重庆 is "chong", 重量 "zhong"), so the
   // leading Chinese words go to the romaniser and only the first letter is kept.
   const lead = /^[\u3400-\u9fff\uf900-\ufaff]{1,4}/.exec(String(projectName).trim())?.[0] ?? first
-  const letters = pinyin(lead, { pattern: 'first', toneType: 'none', type: 'array' })
+  if (!romanise) throw new Error('romaniser not loaded')
+  const letters = romanise(lead, { pattern: 'first', toneType: 'none', type: 'array' })
   return String(letters?.[0] ?? '').charAt(0).toUpperCase()
 }
 
@@ -87,6 +95,7 @@ const common: Module<CommonState, any> = {
         throw reply
       }
       const leaves = flattenDeepBy(reply.data.filter((n: unknown) => n && typeof n === 'object'), 'subprojects').filter((n) => !(Array.isArray(n.subprojects) && n.subprojects.length))
+      if (!romanise) await loadRomaniser()
       for (const n of leaves) n.pinyin = indexLetter(n.projectName)
       const sorted = sortByLetter(leaves)
       commit('SET_PROJECTLIST', sorted)

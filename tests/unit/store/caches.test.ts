@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useServer } from '../api/server-harness'
 import { fakeDialogs } from '../../setup'
-import { indexLetter } from '@/store/modules/common'
+import { loadRomaniser, indexLetter } from '@/store/modules/common'
 import { getStorage, setStorage } from '@/common/utils/storage'
 import { resetStore, store } from '@/store'
+
+beforeAll(loadRomaniser)
 
 const srv = useServer()
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { indexLetter, sortByLetter } from '@/store/modules/common'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadRomaniser, indexLetter, sortByLetter } from '@/store/modules/common'
 import { generateTreeData } from '@/store/modules/department'
+
+beforeAll(loadRomaniser)
 
 describe('project index letters', () => {
   it.each([
