@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/build/rpx'
 import { logPosition } from './scripts/build/log-position'
 import { shellPreload, precompress } from './scripts/build/shell-preload'
+import { iconFontAsFile } from './scripts/build/icon-font'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,9 +14,10 @@ export default defineConfig({
   base: './',
   plugins: [
     logPosition(root),
+    iconFontAsFile(root),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    shellPreload(/src\/(app-setup\.ts|App\.vue)$/),
+    shellPreload(/src\/(app-setup\.ts|App\.vue|pages\/login\/login\.vue)$/),
     precompress(),
   ],
   resolve: {
@@ -31,8 +33,26 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     reportCompressedSize: true,
+    // Pictures stay files: inlined, every picture would land in the first page's script.
+    assetsInlineLimit: 0,
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // The control kit is hundreds of tiny modules; split per component, a page would wait for
+        // dozens of round trips on a phone's link. Grouped by the pages that use them, each page
+        // loads a few kit chunks holding just what it needs.
+        assetFileNames: (asset) => (asset.names?.[0]?.startsWith('kit') ? 'assets/kit-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        chunkFileNames: (chunk) => (chunk.name.startsWith('kit') ? 'assets/kit-[hash].js' : 'assets/[name]-[hash].js'),
+        codeSplitting: {
+          groups: [
+            // What start-up needs of our own code, in one chunk instead of a dozen small ones.
+            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters)|api|mixins[\\/]index|filters)|locales[\\/](index|choose|packs)|config\\.ts|static\\.ts|pages\\.ts)|platform[\\/](runtime|storage|logger|system|native|digest|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true, entriesAwareMergeThreshold: 40_000, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 })

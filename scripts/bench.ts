@@ -28,6 +28,8 @@ async function main() {
   try {
     const cold = await coldStart(`${address}/`)
     console.log(`\n## Cold start to the first drawn page (4x CPU, 150 ms RTT, 1.6 Mbps): median ${cold.medianMs} ms (${cold.samples.join(', ')})`)
+    const cloud = await optional('monitoring pages', async () => (await import('./bench-cloud')).benchCloud(address))
+    if (cloud) console.log('\n## Monitoring pages (4x CPU)', JSON.stringify(cloud))
   } finally {
     await app.close()
   }
@@ -36,6 +38,8 @@ async function main() {
   if (http) console.log('\n## Request client', JSON.stringify(http))
   const ble = await optional('Bluetooth link', async () => (await import('./bench-ble')).benchBle())
   if (ble) console.log('\n## Bluetooth link', JSON.stringify(ble))
+  const sky = await optional('sky plot', async () => (await import('./bench-skyplot')).benchSkyPlot())
+  if (sky) console.log('\n## Sky plot', JSON.stringify(sky))
 }
 
 main().catch((e) => {

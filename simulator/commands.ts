@@ -1,6 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { ReceiverState } from './models'
+import { SATELLITE_COMMANDS } from './satellites'
+import { FACTORY_COMMANDS } from './factory'
 
 export interface Account {
   account: string
@@ -65,4 +67,6 @@ export const COMMANDS: Record<string, CommandHandler> = {
   gtstaname({ state }) {
     return succ({ val: { sta_name: state.staName } })
   },
+  ...SATELLITE_COMMANDS,
+  ...FACTORY_COMMANDS,
 }

@@ -3,6 +3,9 @@ import { COMMANDS, type Account, type CommandHandler } from './commands'
 import { defaultState, NAME_PREFIX, type ReceiverModel, type ReceiverState } from './models'
 import { FaultScript, type CommandFault } from './script'
 
+/** Time between the reply to `reboot` and the restart that drops the link. */
+export const REBOOT_DROP_MS = 300
+
 export interface ReceiverOptions {
   model: ReceiverModel
   /** Serial number; part of the advertised name. */
@@ -143,7 +146,9 @@ export class SimulatedReceiver {
     const delay = fault?.kind === 'lateReply' ? fault.delayMs : this.replyDelayMs
     this.later(delay, () => {
       this.emit(encode(payload), fault)
-      if (after === 'reboot') this.reboot()
+      // A real receiver restarts a moment after its reply has gone out; the app marks the link
+      // closed in that moment, so the drop is not taken for a lost link.
+      if (after === 'reboot') this.later(REBOOT_DROP_MS, () => this.reboot())
     })
   }
 

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { loadRomaniser } from '@/store/modules/common'
+import { loadAllLocales } from '@/locales/packs'
 import { MemoryProtectedStore, MemoryStore, useStorageBackends } from '@platform/storage'
 import { useDialogs } from '@platform/dialogs'
 import { FakeDialogs } from '@platform/dialogs/fake'
@@ -14,6 +15,8 @@ export const fakeDialogs = new FakeDialogs()
 
 // The romaniser's dictionary loads on demand in the app; tests have it ready.
 beforeAll(loadRomaniser)
+// Test files read texts while they load, so the packs are in before any of them is imported.
+await loadAllLocales()
 
 beforeEach(() => {
   useStorageBackends(new MemoryStore(), new MemoryProtectedStore())

@@ -4,26 +4,10 @@
  * code reaches it through `currentCentral`.
  */
 import type { BleCentral } from './types'
-import { SimulatedCentral } from './simulated'
-import { WebBluetoothCentral } from './web'
-import { createDefaultWorld } from '@simulator/world'
 
 export * from './types'
 export * from './uuids'
-export { SimulatedCentral } from './simulated'
-export { WebBluetoothCentral } from './web'
-
-export type CentralKind = 'simulated' | 'web'
-
-export interface SelectOptions {
-  /** The simulated receivers' default account (the application's setting). */
-  defaultAccount: string
-}
-
-export function selectCentral(kind: CentralKind, options: SelectOptions): BleCentral {
-  if (kind === 'web') return new WebBluetoothCentral()
-  return new SimulatedCentral(createDefaultWorld({ defaultAccount: options.defaultAccount }))
-}
+export type { CentralKind, SelectOptions } from './select'
 
 let current: BleCentral | null = null
 

@@ -1,56 +1,27 @@
 import { reactive } from 'vue'
-import { getItem } from '@platform/storage'
-import { systemInfo } from '@platform/system'
-import { logger } from '@platform/logger'
-import zhCN from './zh-CN'
-import enUS from './en-US'
-import esES from './es-ES'
+import { getLanguage, isLanguageCode, type LanguageCode } from './choose'
+import { loadLocale, messages, onPackLoaded, type Pack } from './packs'
 
-export type LanguageCode = 'zh-CN' | 'en-US' | 'es-ES'
-export type Group = Record<string, string>
-export type Pack = Record<string, Group>
-
-/** The languages in the order the system-language match tries them. */
-export const locales: { label: string; value: LanguageCode }[] = [
-  { label: '简体中文', value: 'zh-CN' },
-  { label: 'English', value: 'en-US' },
-  { label: 'Español', value: 'es-ES' },
-]
-
-export const defaultLang: LanguageCode = 'zh-CN'
-
-export const messages: Record<LanguageCode, Pack> = { 'zh-CN': zhCN, 'en-US': enUS, 'es-ES': esES }
+export { getLanguage, locales, defaultLang, type LanguageCode } from './choose'
+export { messages, loadLocale, loadAllLocales, type Group, type Pack } from './packs'
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k)
 
-function isLanguageCode(code: unknown): code is LanguageCode {
-  return typeof code === 'string' && has(messages, code)
-}
+/** The one catalogue of the application: its current language (its packs load on demand). */
+export const catalogue = reactive({ locale: getLanguage() as string, loaded: 0 })
+
+onPackLoaded(() => {
+  catalogue.loaded++
+})
 
 /**
- * The language chosen at start: the stored one, else the first language whose whole code
- * (region included) occurs in the system language, else Chinese.
+ * Makes `code` the current language; a code without a pack is ignored. Callers that relaunch
+ * pages right after should await `loadLocale(code)` first, so no page is drawn before its texts.
  */
-export function getLanguage(): LanguageCode {
-  const stored = getItem('LANGUAGE')
-  // Only the picker writes this key, but a value from an older build or a damaged store would
-  // otherwise turn every text into its raw key; such a value falls through to the system rule.
-  if (isLanguageCode(stored)) return stored
-  const system = systemInfo().language
-  logger.log('language===', system)
-  const lower = String(system ?? '').toLowerCase()
-  for (const { value } of locales) {
-    if (lower.includes(value.toLowerCase())) return value
-  }
-  return defaultLang
-}
-
-/** The one catalogue of the application: its packs and its current language. */
-export const catalogue = reactive({ locale: getLanguage() as string })
-
-/** Makes `code` the current language; a code without a pack is ignored. */
 export function setLocale(code: string): void {
-  if (isLanguageCode(code)) catalogue.locale = code
+  if (!isLanguageCode(code)) return
+  catalogue.locale = code
+  void loadLocale(code)
 }
 
 export type Params = Record<string, unknown>
@@ -69,6 +40,8 @@ function fill(text: string, params: Params): string {
  */
 export function translate(key: unknown, params?: Params): any {
   const text = String(key)
+  // Read so that texts drawn before a pack arrived are drawn again once it has.
+  void catalogue.loaded
   const pack: Pack | undefined = has(messages, catalogue.locale) ? messages[catalogue.locale as LanguageCode] : undefined
   if (!pack) return text
   const dot = text.indexOf('.')

@@ -4,7 +4,7 @@ import { reLaunch, setStatusBarStyle } from '@platform/runtime'
 import { dialogs } from '@platform/dialogs'
 import { logger } from '@platform/logger'
 import { GetPageRecord } from '@/common/api/entity'
-import { i18nRender, locales, setLocale } from '@/locales'
+import { i18nRender, loadLocale, locales, messages, setLocale, type LanguageCode } from '@/locales'
 import config from '@/config'
 import { store } from '@/store'
 
@@ -175,12 +175,14 @@ export const lang = defineComponent({
       this.languagePickerVisible = true
     },
     /** Takes `{value}`, or the confirm event of the control kit's picker. */
-    handleConfirm(choice: unknown): void {
+    async handleConfirm(choice: unknown): Promise<void> {
       this.languagePickerVisible = false
       const c = choice as { value?: unknown; selectedValues?: unknown[]; selectedOptions?: { value?: unknown }[] } | null
       const code = c?.value ?? c?.selectedOptions?.[0]?.value ?? c?.selectedValues?.[0]
       if (typeof code !== 'string' || !this.locales.some((l) => l.value === code)) return
       if (code === store.getters.language) return
+      // The new pages must not be drawn before their texts have arrived.
+      if (!messages[code]) await loadLocale(code as LanguageCode)
       setLocale(code)
       void store.dispatch('app/changLanguage', code)
       store.commit('common/SET_MOULDLIST', null)

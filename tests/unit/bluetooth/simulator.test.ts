@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '../../setup'
 import { IssueOrder, loginKey } from '@/common/utils/bluetooth'
 import { createDefaultWorld } from '@simulator/world'
+import { REBOOT_DROP_MS } from '@simulator/receiver'
 import { advance, connectReady, makeBench, type Bench } from './helpers'
 
 let bench: Bench
@@ -50,6 +51,7 @@ describe('the simulated receiver', () => {
     fakeReconnectRefused()
     await connectReady(bench, bench.kr730)
     expect((await send('reboot')).result).toBe('succ')
+    await advance(REBOOT_DROP_MS)
     expect(bench.kr730.connected).toBe(false)
     expect(bench.kr730.advertising).toBe(false)
     await advance(bench.kr730.rebootDelayMs)

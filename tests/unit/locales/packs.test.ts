@@ -40,7 +40,7 @@ const MSG_KEYS = ZH_EXCEPTIONS.filter(([, zh]) => zh.includes('{msg}')).map(([ke
 
 const text = (code: keyof typeof messages, key: string): string | undefined => {
   const dot = key.indexOf('.')
-  return messages[code][key.slice(0, dot)]?.[key.slice(dot + 1)]
+  return messages[code]![key.slice(0, dot)]?.[key.slice(dot + 1)]
 }
 
 const CODES = ['zh-CN', 'en-US', 'es-ES'] as const
@@ -51,13 +51,13 @@ describe('language packs', () => {
   })
 
   it.each(CODES)('%s holds the 82 groups in catalogue order', (code) => {
-    expect(Object.keys(messages[code])).toEqual(GROUPS)
+    expect(Object.keys(messages[code]!)).toEqual(GROUPS)
   })
 
   it('Chinese texts equal their keys except the listed ones', () => {
     const exceptions = new Map(ZH_EXCEPTIONS)
     const differing: string[] = []
-    for (const [group, texts] of Object.entries(messages['zh-CN'])) {
+    for (const [group, texts] of Object.entries(messages['zh-CN']!)) {
       for (const [key, value] of Object.entries(texts)) {
         const full = `${group}.${key}`
         if (value !== (exceptions.get(full) ?? key)) differing.push(full)
@@ -72,7 +72,7 @@ describe('language packs', () => {
   })
 
   it.each(['en-US', 'es-ES'] as const)('%s has no text left in Chinese', (code) => {
-    const untranslated = Object.entries(messages[code]).flatMap(([group, texts]) =>
+    const untranslated = Object.entries(messages[code]!).flatMap(([group, texts]) =>
       Object.entries(texts)
         .filter(([, value]) => /[\u3400-\u9fff\uff00-\uffef]/.test(value))
         .map(([key]) => `${group}.${key}`),
@@ -107,7 +107,7 @@ describe('language packs', () => {
   })
 
   it.each(CODES)('%s keeps tab texts short enough for an eight-item bar', (code) => {
-    const long = Object.values(messages[code]['底部菜单']).filter((v) => v.length > 12)
+    const long = Object.values(messages[code]!['底部菜单']).filter((v) => v.length > 12)
     expect(long).toEqual([])
   })
 })

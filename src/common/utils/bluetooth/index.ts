@@ -6,7 +6,8 @@ import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { showToast } from '../index'
 import { BleLink, buildCommandFrame, type CommandRequest, type LinkNotice } from './link'
-import { bleCentral } from './central'
+import { bleCentral, setCentralSelector } from './central'
+import { selectCentral } from '@platform/ble/select'
 import { timeoutFor } from './commands'
 import { protocol2Msg as parseReply, type DeviceReply } from './parse'
 import { chunkStr as chunk } from './frame'
@@ -19,6 +20,8 @@ export { decimal2Hex, encodeFrame, buildPayload, dataText, FrameAssembler } from
 export { BleLink, TIMEOUT_REASON, PACKET_SIZE, PACKET_INTERVAL_MS } from './link'
 export type { DeviceReply } from './parse'
 export { bleCentral } from './central'
+
+setCentralSelector(selectCentral)
 
 const NOTICES: Record<LinkNotice, string> = {
   timeout: '蓝牙连接工具.数据超时无返回',
