@@ -12,7 +12,8 @@ import { SimulatedCentral } from '../platform/ble/simulated'
 import { SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE } from '../platform/ble/uuids'
 import { SimulatedWorld } from '../simulator/world'
 import { BleLink, PACKET_SIZE } from '../src/common/utils/bluetooth/link'
-import { buildPayload, dataText, FRAME_OVERHEAD, MAX_PAYLOAD } from '../src/common/utils/bluetooth/frame'
+import { buildPayload, dataText, encodeFrame, FrameAssembler, FRAME_OVERHEAD, MAX_PAYLOAD } from '../src/common/utils/bluetooth/frame'
+import { protocol2Msg } from '../src/common/utils/bluetooth/parse'
 
 const COMMANDS = 60
 const WARM_UP = 10
@@ -23,7 +24,7 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-export async function benchBle(): Promise<{ commandOverheadMedianMs: number; reply64kMs: number }> {
+export async function benchBle(): Promise<{ commandOverheadMedianMs: number; reply64kMs: number; assembleParse64kMs: number }> {
   setConsoleEnabled(false)
   const world = new SimulatedWorld()
   world.connectDelayMs = 0
@@ -61,7 +62,23 @@ export async function benchBle(): Promise<{ commandOverheadMedianMs: number; rep
   if (typeof reply.val !== 'string' || reply.val.length !== filler.length) throw new Error('the 64 KB reply came back wrong')
 
   world.dispose()
-  return { commandOverheadMedianMs: Number(median(overheads).toFixed(3)), reply64kMs: Number(reply64kMs.toFixed(3)) }
+  // The application's own share: assembling the 20-byte notifications of a 64 KB frame and parsing it.
+  const frame = encodeFrame(`$cmd=bench64k&result=succ&val=${filler}`)
+  const runs: number[] = []
+  for (let r = 0; r < 7; r++) {
+    const t = performance.now()
+    const assembler = new FrameAssembler()
+    let done: Uint8Array | undefined
+    for (let at = 0; at < frame.length; at += PACKET_SIZE) done = assembler.push(frame.subarray(at, at + PACKET_SIZE))[0] ?? done
+    const parsed = protocol2Msg(done!)
+    runs.push(performance.now() - t)
+    if (parsed.val !== filler) throw new Error('the assembled 64 KB reply came back wrong')
+  }
+  return {
+    commandOverheadMedianMs: Number(median(overheads).toFixed(3)),
+    reply64kMs: Number(reply64kMs.toFixed(3)),
+    assembleParse64kMs: Number(median(runs).toFixed(3)),
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -67,9 +67,13 @@ export function encodeFrame(payload: string): Uint8Array {
 
 /** The payload text of a frame (no checks). */
 export function framePayload(frame: ArrayLike<number>): string {
-  let s = ''
   const end = frame.length - 3
-  for (let i = 6; i < end; i++) s += String.fromCharCode(frame[i])
+  if (end <= 6) return ''
+  const bytes = frame instanceof Uint8Array ? frame : Uint8Array.from(frame)
+  // Byte values are the characters (0x00-0xFF); decoded in slices, as a 64 KB reply would
+  // overflow the argument limit of one call and a byte-by-byte join is needlessly slow.
+  let s = ''
+  for (let at = 6; at < end; at += 8192) s += String.fromCharCode.apply(null, bytes.subarray(at, Math.min(end, at + 8192)) as unknown as number[])
   return s
 }
 
