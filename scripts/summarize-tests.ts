@@ -34,5 +34,13 @@ if (existsSync(pw)) {
   failed++
 }
 
+// A runner that failed without a failed test case (an error outside any test) counts once.
+for (const [name, cases] of [['exit-unit', 'vitest.json'], ['exit-e2e', 'playwright.json']]) {
+  if (!existsSync(path.join(dir, name)) || !existsSync(path.join(dir, cases))) continue
+  const r = JSON.parse(readFileSync(path.join(dir, cases), 'utf8'))
+  const counted = name === 'exit-unit' ? (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) : (r.stats?.unexpected ?? 0)
+  if (!counted) failed++
+}
+
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed ? 1 : 0)

@@ -24,10 +24,11 @@ gate() {
 gate typecheck npx vue-tsc --noEmit -p tsconfig.json
 gate lint npx eslint .
 echo "::: unit"
-if ! npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"; then status=1; fi
+# A runner that exits non-zero with no failed test (an error outside any test) still counts once.
+if ! npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"; then status=1; echo fail >"$OUT/exit-unit"; fi
 gate build npx vite build
 echo "::: e2e"
-if ! PLAYWRIGHT_JSON_OUTPUT_NAME="$OUT/playwright.json" npx playwright test --reporter=list,json; then status=1; fi
+if ! PLAYWRIGHT_JSON_OUTPUT_NAME="$OUT/playwright.json" npx playwright test --reporter=list,json; then status=1; echo fail >"$OUT/exit-e2e"; fi
 
 npx tsx scripts/summarize-tests.ts "$OUT" || status=1
 exit $status

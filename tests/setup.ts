@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { loadRomaniser } from '@/store/modules/common'
 import { loadAllLocales } from '@/locales/packs'
 import { MemoryProtectedStore, MemoryStore, useStorageBackends } from '@platform/storage'
@@ -24,4 +24,11 @@ beforeEach(() => {
   useDialogs(fakeDialogs)
   // happy-dom's XHR and fetch fall short of a phone's (no upload progress, no abort under fake timers).
   useHttp(nodeHttp)
+})
+
+// Some kit components measure themselves on a short timer after mounting; let those run out
+// before the environment is torn down, or they reach for a window that is gone.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })
