@@ -4,12 +4,15 @@
  * - chartDrawMs: the station chart page, from the history reply to the drawn chart, for 6 series
  *   of 10,000 points (3 devices x 2 columns; the reply is made here, the rest of the road is the
  *   real one); median of 3 draws (period switches);
- * - bareEchartsMs: the full chart library alone drawing the same 6 x 10,000 points with its own
+ * - bareEchartsMs: the full chart library alone drawing the same 6 x 10,000 points (spikes included) with its own
  *   LTTB sampling in a 390x400 box of the same page, median of 3; ratio = chartDrawMs / bareEchartsMs;
  * - monitorList500Ms: the monitoring list from the reply of 500 stations (the real rows of the demo
  *   project repeated with new ids, all of one station type so all 500 are drawn) to the first
- *   frame after their cards are in the page.
- * Run: npx tsx scripts/bench-cloud.ts (builds nothing; run `npx vite build` first).
+ *   frame after their cards are in the page; the first screenful of cards is then whole, and the
+ *   values of the cards below follow in later tasks;
+ * - monitorList500FilledMs: the same, to the first frame after every card holds its values.
+ * chartSamples and bareSamples are the three draws of each.
+ * Run: npx tsx scripts/bench-cloud.ts [build dir, default dist] (builds nothing; run `npx vite build` first).
  */
 import { chromium, type Page, type Route } from '@playwright/test'
 import path from 'node:path'
@@ -57,7 +60,7 @@ async function login(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(/#\/pages\/home\/home/, { timeout: 30_000 })
 }
 
-async function measureList(page: Page): Promise<number> {
+async function measureList(page: Page): Promise<{ drawn: number; filled: number }> {
   await page.route('**/manager/project/latestMonitoringDataStatistics/**', async (route: Route) => {
     const real = await route.fetch()
     const body = (await real.json()) as { code: number; data: Record<string, unknown>[] }
@@ -67,21 +70,28 @@ async function measureList(page: Page): Promise<number> {
   })
   await page.evaluate((count) => {
     performance.clearMarks()
-    ;(window as any).__listDrawn = new Promise<number>((resolve) => {
-      const obs = new MutationObserver(() => {
-        if (document.querySelectorAll('.monitor-card').length >= count) {
-          obs.disconnect()
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-        }
-      })
-      obs.observe(document.body, { childList: true, subtree: true })
-    })
+    // Every seed row has values, so every card ends with at least one group.
+    const [drawn, filled] = ['.monitor-card', '.monitor-card:has(.monitor-card__group)'].map(
+      (selector) =>
+        new Promise<number>((resolve) => {
+          const obs = new MutationObserver(() => {
+            if (document.querySelectorAll(selector).length >= count) {
+              obs.disconnect()
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+            }
+          })
+          obs.observe(document.body, { childList: true, subtree: true })
+        }),
+    )
+    ;(window as any).__listDrawn = drawn
+    ;(window as any).__listFilled = filled
   }, STATIONS)
   await page.locator('.rt-tabbar [role=tab]').nth(1).click()
   return page.evaluate(async () => {
     const done = await (window as any).__listDrawn
+    const filled = await (window as any).__listFilled
     const reply = performance.getEntriesByName('velmora:monitor-reply').at(-1)
-    return reply ? done - reply.startTime : NaN
+    return reply ? { drawn: done - reply.startTime, filled: filled - reply.startTime } : { drawn: NaN, filled: NaN }
   })
 }
 
@@ -120,7 +130,7 @@ async function measureBare(page: Page): Promise<number[]> {
       for (let d = 0; d < devices; d++) {
         for (let k = 0; k < keys; k++) {
           const data = new Array(points)
-          for (let i = 0; i < points; i++) data[i] = [start + i * 60_000, Math.round((Math.sin(i / (150 + 40 * k)) * 5 + d) * 1000) / 1000]
+          for (let i = 0; i < points; i++) data[i] = [start + i * 60_000, Math.round((Math.sin(i / (150 + 40 * k)) * 5 + d + (i % 97 === 0 ? 3 : 0)) * 1000) / 1000]
           series.push({ name: `d${d}k${k}`, type: 'line', data, showSymbol: false, sampling: 'lttb', connectNulls: true })
         }
       }
@@ -151,7 +161,7 @@ async function measureBare(page: Page): Promise<number[]> {
   )
 }
 
-export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number; bareEchartsMs: number; ratio: number; monitorList500Ms: number }> {
+export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number; bareEchartsMs: number; ratio: number; monitorList500Ms: number; monitorList500FilledMs: number; chartSamples: number[]; bareSamples: number[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
@@ -160,13 +170,21 @@ export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number
     await login(page, baseUrl)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const monitorList500Ms = await measureList(page)
+    const list = await measureList(page)
     await page.unroute('**/manager/project/latestMonitoringDataStatistics/**')
     const chart = await measureChart(page)
     const bare = await measureBare(page)
     const chartDrawMs = Math.round(median(chart))
     const bareEchartsMs = Math.round(median(bare))
-    return { chartDrawMs, bareEchartsMs, ratio: Math.round((chartDrawMs / bareEchartsMs) * 100) / 100, monitorList500Ms: Math.round(monitorList500Ms) }
+    return {
+      chartDrawMs,
+      bareEchartsMs,
+      ratio: Math.round((chartDrawMs / bareEchartsMs) * 100) / 100,
+      monitorList500Ms: Math.round(list.drawn),
+      monitorList500FilledMs: Math.round(list.filled),
+      chartSamples: chart.map(Math.round),
+      bareSamples: bare.map(Math.round),
+    }
   } finally {
     await browser.close()
   }
@@ -174,7 +192,7 @@ export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
   const { buildServer } = await import('../server/app')
-  const app = await buildServer({ mode: 'test', staticDir: 'dist', logger: false })
+  const app = await buildServer({ mode: 'test', staticDir: process.argv[2] ?? 'dist', logger: false })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   try {
     console.log(JSON.stringify(await benchCloud(address)))

@@ -1,7 +1,11 @@
-/** What a station card shows, prepared once per load so a long list draws quickly. */
+/**
+ * What a station card shows, prepared once per load, and the card's markup. A project can have
+ * hundreds of stations with dozens of values each; the list draws each card's inside from one
+ * markup text, which the browser builds far faster than element-by-element rendering.
+ */
 import { parseTime } from '@/common/utils'
 import { formatDynamic } from '@/common/utils/filters'
-import { isShownEntry, type LatestValues } from './latest'
+import { isShownEntry, type LatestValues, type TransformedEntry } from './latest'
 
 export interface CardEntry {
   key: string
@@ -20,7 +24,7 @@ export function cardGroups(monDate: LatestValues): CardGroup[] {
   return Object.entries(monDate).map(([key, group]) => ({
     key,
     entries: Object.entries(group)
-      .filter((e): e is [string, import('./latest').TransformedEntry] => isShownEntry(e[1]))
+      .filter((e): e is [string, TransformedEntry] => isShownEntry(e[1]))
       .map(([entryKey, entry]) => ({
         key: entryKey,
         name: entry.name,
@@ -28,4 +32,69 @@ export function cardGroups(monDate: LatestValues): CardGroup[] {
         values: entry.data.map((v) => ({ name: v.name, text: String(formatDynamic(v.value, v.field as never)) })),
       })),
   }))
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text made safe for markup, in element content and in quoted attribute values alike. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+/** A value as a template shows it: nothing for none, records and lists as JSON, else its text. */
+export function displayText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value, null, 2)
+  return String(value)
+}
+
+export interface CardContent {
+  stationName: unknown
+  collectTime: unknown
+  hasData: boolean
+  groups: readonly CardGroup[]
+  /** Address of the station picture. */
+  image: string
+}
+
+export interface CardTexts {
+  /** "地图.地图", the map button's name */
+  map: string
+  /** "公共.更新" */
+  renew: string
+  /** "监测数据.查看更多" */
+  more: string
+  /** Address of the map icon, drawn as the map button's background: one picture element fewer per card. */
+  mapIcon: string
+}
+
+/**
+ * The inside of a station card: picture, name with the map button, the time line when the
+ * station has data, the button to the chart, then (unless `withGroups` is false) each group's
+ * entries with their values. Every text from the server is escaped.
+ */
+export function cardHtml(card: CardContent, texts: CardTexts, withGroups = true): string {
+  const name = escapeHtml(displayText(card.stationName))
+  let html =
+    '<div class="monitor-card__top">' +
+    `<img class="monitor-card__img" loading="lazy" src="${escapeHtml(card.image)}" alt="${escapeHtml(String(card.stationName ?? ''))}">` +
+    '<div class="monitor-card__info"><div class="monitor-card__title">' +
+    `<h3 class="monitor-card__name">${name}</h3>` +
+    `<button type="button" class="monitor-card__map" aria-label="${escapeHtml(texts.map)}" style="background-image: url('${escapeHtml(encodeURI(texts.mapIcon).replace(/'/g, '%27'))}')"></button>` +
+    '</div>'
+  if (card.hasData) html += `<p class="monitor-card__time">${escapeHtml(displayText(card.collectTime))} ${escapeHtml(texts.renew)}</p>`
+  html += `<button type="button" class="monitor-card__more">${escapeHtml(texts.more)}</button></div></div>`
+  if (!withGroups) return html
+  for (const group of card.groups) {
+    html += '<div class="monitor-card__group">'
+    for (const entry of group.entries) {
+      html += '<section class="monitor-card__entry"><div class="monitor-card__entry-head">' + `<span class="monitor-card__entry-name">${escapeHtml(entry.name)}</span>`
+      if (entry.time) html += `<span class="monitor-card__entry-time">${escapeHtml(entry.time)}</span>`
+      html += '</div><div class="monitor-card__values">'
+      for (const v of entry.values) html += `<span class="monitor-card__value">${escapeHtml(v.name)}：${escapeHtml(v.text)}</span>`
+      html += '</div></section>'
+    }
+    html += '</div>'
+  }
+  return html
 }

@@ -3,27 +3,63 @@
  * point marks, rainfall as large-mode bars, a scrollable legend, touch tooltip and zoom. Long line
  * series are sampled down to about two points per pixel.
  */
-import { lttb, sampleWindow, type Point } from './lttb'
-import { timeReader, type ChartData } from './chart'
+import { lttbIndices, windowRange, type Point } from './lttb'
+import { walkChart, type ChartData, type ChartRow, type ChartTexts } from './chart'
+import { timeReader } from './time'
 
-export interface DrawnSeries {
-  name: string
-  kind: 'line' | 'bar'
-  /** [time ms, value], time order, missing values left out. */
-  points: Point[]
+/** A series as drawn: times (ms) and values as two flat lists in time order, missing values left out. */
+export class DrawnSeries {
+  readonly xs: number[] = []
+  readonly ys: number[] = []
+  constructor(
+    readonly name: string,
+    readonly kind: 'line' | 'bar',
+  ) {}
+
+  add(t: number, value: number): void {
+    this.xs.push(t)
+    this.ys.push(value)
+  }
+
+  get length(): number {
+    return this.xs.length
+  }
+
+  /** The points as [time ms, value] pairs. */
+  get points(): Point[] {
+    return this.pointsAt(this.xs.map((_, i) => i))
+  }
+
+  pointsAt(indices: readonly number[]): Point[] {
+    return indices.map((i) => [this.xs[i], this.ys[i]] as const)
+  }
 }
 
-/** The drawable points of each series. */
+/** The drawable points of each series of chart data. */
 export function toDrawnSeries(data: ChartData): DrawnSeries[] {
-  const timeOf = timeReader()
+  const read = timeReader()
   return data.series.map((s) => {
-    const points: Point[] = []
+    const drawn = new DrawnSeries(s.name, s.kind)
     for (const [value, time] of s.data) {
       if (typeof value !== 'number') continue
-      const t = timeOf(time)
-      if (Number.isFinite(t)) points.push([t, value])
+      const t = read(time)
+      if (Number.isFinite(t)) drawn.add(t, value)
     }
-    return { name: s.name, kind: s.kind, points }
+    return drawn
+  })
+}
+
+/**
+ * The chart data of the rows made straight into drawable points in one walk, without the
+ * value-and-text pairs in between: the same series, in the same order, with the same points as
+ * `toDrawnSeries(buildChartData(...))`.
+ */
+export function buildDrawnChart(dataSource: readonly ChartRow[], dynamicColumns: readonly string[], texts: ChartTexts): { categories: string[]; series: DrawnSeries[] } {
+  return walkChart<DrawnSeries>(dataSource, dynamicColumns, texts, {
+    open: (name, kind) => new DrawnSeries(name, kind),
+    add: (s, value, _time, t) => {
+      if (typeof value === 'number' && Number.isFinite(t)) s.add(t, value)
+    },
   })
 }
 
@@ -37,9 +73,9 @@ export function extentOf(series: readonly DrawnSeries[]): [number, number] | nul
   let min = Infinity
   let max = -Infinity
   for (const s of series) {
-    if (!s.points.length) continue
-    min = Math.min(min, s.points[0][0])
-    max = Math.max(max, s.points[s.points.length - 1][0])
+    if (!s.length) continue
+    min = Math.min(min, s.xs[0])
+    max = Math.max(max, s.xs[s.length - 1])
   }
   return min <= max ? [min, max] : null
 }
@@ -54,7 +90,8 @@ function seriesOption(s: DrawnSeries, data: readonly Point[]): Record<string, un
 /** The points shown for the visible range: lines sampled, bars as they are. */
 export function visibleData(s: DrawnSeries, from: number, to: number, size: number): readonly Point[] {
   if (s.kind === 'bar') return s.points
-  return sampleWindow(s.points, from, to, size)
+  const [start, end] = windowRange(s.xs, from, to)
+  return s.pointsAt(lttbIndices(s.xs, s.ys, start, end, size))
 }
 
 export function buildOption(series: readonly DrawnSeries[], widthPx: number): Record<string, unknown> {
@@ -71,7 +108,7 @@ export function buildOption(series: readonly DrawnSeries[], widthPx: number): Re
       { type: 'inside', filterMode: 'none' },
       { type: 'slider', filterMode: 'none', height: 18, bottom: 8, showDetail: false },
     ],
-    series: series.map((s) => seriesOption(s, s.kind === 'bar' ? s.points : lttb(s.points, size))),
+    series: series.map((s) => seriesOption(s, s.kind === 'bar' ? s.points : s.pointsAt(lttbIndices(s.xs, s.ys, 0, s.length, size)))),
   }
 }
 

@@ -2,7 +2,9 @@
  * The station chart: its tabs, its history query, the rows prepared from a history reply, and the
  * series built from those rows.
  */
+import { toRaw } from 'vue'
 import { fixedNumber, parseTime } from '@/common/utils'
+import { timeReader } from './time'
 import type { DictItem, MeasureItem } from './latest'
 
 /** Spans of the four periods, each ending now. */
@@ -73,24 +75,33 @@ export function formatKey(key: string, monitorList: readonly MeasureItem[], moni
   return `${String(item.displayName ?? '')}${unit === undefined || unit === null || unit === '' ? '' : `(${String(unit)})`}`
 }
 
+/**
+ * `fixedNumber(n, 4)` without going through text, for the thousands of values of a history.
+ * Like it, a half rounds towards plus infinity by the decimal digits of n as written, not by the
+ * binary product n·10⁴: bounds and midpoints with at most 15 significant digits are compared as
+ * the doubles nearest to them, which orders them as their decimals would.
+ */
+export function round4(n: number): number {
+  if (!Number.isFinite(n) || Math.abs(n) >= 1e10) return fixedNumber(n, 4) as number
+  let k = Math.floor(n * 1e4)
+  if (k / 1e4 > n) k--
+  else if ((k + 1) / 1e4 <= n) k++
+  const r = n >= (2 * k + 1) / 2e4 ? (k + 1) / 1e4 : k / 1e4
+  // fixedNumber never gives -0.
+  return r === 0 ? 0 : r
+}
+
 /** A value as drawn: a number limited to 4 decimals, or "-" for what is no number (empty and null too). */
 export function toChartValue(value: unknown): number | '-' {
   let n: number
   if (typeof value === 'number') n = value
   else if (typeof value === 'string' && value.trim() !== '') n = Number(value)
   else return '-'
-  if (!Number.isFinite(n)) return '-'
-  // Most values already have 4 decimals or fewer; rounding them would give them back unchanged.
-  return Math.round(n * 1e4) / 1e4 === n ? n : (fixedNumber(n, 4) as number)
+  return Number.isFinite(n) ? round4(n) : '-'
 }
 
 // A key named like one of these would overwrite what the chart reads from the row.
-const RESERVED = new Set(['collectTime', 'deviceId', 'gnssStation', 'sensor', 'keyValues'])
-
-function keyValuesOf(row: HistoryRow): { key: string; value: unknown }[] {
-  if (!Array.isArray(row.keyValues)) return []
-  return row.keyValues.filter((kv): kv is { key: string; value: unknown } => isRecord(kv) && typeof kv.key === 'string')
-}
+const RESERVED = new Set(['collectTime', 'deviceId', 'gnssStation', 'sensor', 'keyValues', '__proto__'])
 
 /** Columns from the first row's keys and the rows with their values under the column names. */
 export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[], monitorType: string | undefined): { columns: string[]; dataSource: ChartRow[] } {
@@ -102,49 +113,39 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
     return name
   }
   const columns: string[] = []
-  if (rows.length) {
-    for (const { key } of keyValuesOf(rows[0])) {
-      const name = nameOf(key)
+  const first = rows.length ? rows[0].keyValues : undefined
+  if (Array.isArray(first)) {
+    for (const kv of first) {
+      if (!isRecord(kv) || typeof kv.key !== 'string') continue
+      const name = nameOf(kv.key)
       if (!columns.includes(name)) columns.push(name)
     }
   }
-  const dataSource = rows.map((row) => {
-    const copy: ChartRow = { ...row }
-    const values = keyValuesOf(row)
-    if (values.length) {
-      for (const { key, value } of values) {
-        const name = nameOf(key)
-        if (RESERVED.has(name) || name === '__proto__') continue
-        copy[name] = toChartValue(value)
+  const dataSource: ChartRow[] = new Array(rows.length)
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]
+    // Copied key by key: a spread copy that then gains keys gets a shape of its own, and thirty
+    // thousand shapes make every later read of the rows slow.
+    const copy: ChartRow = {}
+    for (const k in row) if (k !== '__proto__') copy[k] = row[k]
+    const values = row.keyValues
+    if (Array.isArray(values)) {
+      let any = false
+      for (let i = 0; i < values.length; i++) {
+        const kv = values[i]
+        if (!isRecord(kv) || typeof kv.key !== 'string') continue
+        any = true
+        const name = nameOf(kv.key)
+        if (!RESERVED.has(name)) copy[name] = toChartValue(kv.value)
       }
-      copy.sensor = monitorType
+      if (any) copy.sensor = monitorType
     }
-    return copy
-  })
+    dataSource[r] = copy
+  }
   return { columns, dataSource }
 }
 
-/** `timeOf` remembering the texts it has read: a history repeats each time once per device. */
-export function timeReader(): (text: unknown) => number {
-  const seen = new Map<unknown, number>()
-  return (text) => {
-    let t = seen.get(text)
-    if (t === undefined) seen.set(text, (t = timeOf(text)))
-    return t
-  }
-}
-
-/** Milliseconds of a "YYYY-MM-DD HH:mm:ss" text in local time (other forms as the platform reads them); NaN when unreadable. */
-export function timeOf(text: unknown): number {
-  if (typeof text === 'number') return text
-  const s = String(text ?? '').trim()
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(s)
-  if (m) {
-    const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-    return new Date(y, mo - 1, d, h, mi, se).getTime()
-  }
-  return s ? Date.parse(s) : NaN
-}
+export { timeOf, timeReader } from './time'
 
 export interface ChartTexts {
   /** "公共.设备" */
@@ -167,52 +168,134 @@ export interface ChartData {
   series: ChartSeries[]
 }
 
-/** Stable ascending order by time; unreadable times go last. */
-function byTime<T>(list: T[], timeOfItem: (item: T) => number): T[] {
-  return list
-    .map((item, i) => ({ item, i, t: timeOfItem(item) }))
-    .sort((a, b) => {
-      const an = Number.isNaN(a.t)
-      const bn = Number.isNaN(b.t)
-      if (an || bn) return an === bn ? a.i - b.i : an ? 1 : -1
-      return a.t - b.t || a.i - b.i
-    })
-    .map((e) => e.item)
+/** Indices of `times` in stable ascending order; unreadable (NaN) times go last. */
+export function timeOrder(times: ArrayLike<number>): number[] {
+  const n = times.length
+  // Unreadable times sort after every time, which Infinity does too: no time reads as Infinity.
+  const key = (i: number) => {
+    const t = times[i]
+    return t === t ? t : Infinity
+  }
+  // A history comes in time order, or as one run in time order per device: merge such runs.
+  const runs: number[] = [0]
+  for (let i = 1; i < n && runs.length <= 16; i++) if (key(i) < key(i - 1)) runs.push(i)
+  if (runs.length > 16) {
+    return Array.from({ length: n }, (_, i) => i).sort((i, j) => key(i) - key(j) || i - j)
+  }
+  runs.push(n)
+  const heads = runs.slice(0, -1)
+  const order = new Array<number>(n)
+  for (let o = 0; o < n; o++) {
+    // The earliest head wins a tie, which keeps equal times in row order.
+    let best = -1
+    let bestKey = Infinity
+    for (let r = 0; r < heads.length; r++) {
+      if (heads[r] >= runs[r + 1]) continue
+      const k = key(heads[r])
+      if (best < 0 || k < bestKey) {
+        best = r
+        bestKey = k
+      }
+    }
+    order[o] = heads[best]++
+  }
+  return order
+}
+
+/** How a walk over the rows makes and fills series: `open` once per series, `add` once per row and column. */
+export interface SeriesSink<S> {
+  open(name: string, kind: 'line' | 'bar'): S
+  /** `value` as the row holds it ("-" for no number), `time` its text, `t` its milliseconds (NaN when unreadable). */
+  add(series: S, value: number | '-', time: string, t: number): void
+}
+
+/**
+ * The walk behind the chart data: rows in time order, one series per device and column (GNSS
+ * coordinates left out), rainfall columns of a rain-gauge station as bars, and the distinct time
+ * texts in time order.
+ */
+export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: readonly string[], texts: ChartTexts, sink: SeriesSink<S>, read = timeReader()): { categories: string[]; series: S[] } {
+  if (!dataSource.length) return { categories: [], series: [] }
+  // Big lists arrive frozen or raw; a reactive proxy would cost a trap on every read below.
+  const rows = toRaw(dataSource)
+  const columns = toRaw(dynamicColumns)
+  const times = new Float64Array(rows.length)
+  let textTimes = true
+  for (let i = 0; i < rows.length; i++) {
+    const time = rows[i].collectTime
+    if (typeof time !== 'string') textTimes = false
+    times[i] = read(time)
+  }
+  const order = timeOrder(times)
+  const coordinateColumns = new Set(['x', 'y', 'h', ...['X', 'Y', 'H'].map((a) => `${a}${texts.coordinate}(m)`)])
+  const named = new Map<string, S>()
+  const series: S[] = []
+  // The series of each device, by column index, so a name is made once per series, not per point.
+  const byDevice = new Map<unknown, (S | undefined)[]>()
+  const categories: string[] = []
+  // A text always reads as the same time, so equal texts sit in one run of equal times: only
+  // the texts of the current run need comparing.
+  let runTime = NaN
+  let runTexts: string[] = []
+  let lastDevice: unknown = undefined
+  let slots: (S | undefined)[] = []
+  for (let o = 0; o < order.length; o++) {
+    const row = rows[order[o]]
+    const t = times[order[o]]
+    const time = String(row.collectTime ?? '')
+    if (textTimes) {
+      if (o === 0 || !(t === runTime || (t !== t && runTime !== runTime))) {
+        runTime = t
+        runTexts = [time]
+        categories.push(time)
+      } else if (!runTexts.includes(time)) {
+        runTexts.push(time)
+        categories.push(time)
+      }
+    }
+    const hasDevice = row.deviceId !== undefined && row.deviceId !== null
+    const deviceKey = hasDevice ? String(row.deviceId) : null
+    if (o === 0 || deviceKey !== lastDevice) {
+      let found = byDevice.get(deviceKey)
+      if (!found) byDevice.set(deviceKey, (found = []))
+      slots = found
+      lastDevice = deviceKey
+    }
+    const gnss = row.gnssStation === true
+    for (let c = 0; c < columns.length; c++) {
+      const column = columns[c]
+      if (gnss && coordinateColumns.has(column)) continue
+      const raw = row[column]
+      let s = slots[c]
+      if (s === undefined) {
+        const name = hasDevice ? `${texts.equipment}(ID: ${deviceKey}) - ${column} ` : `${column} `
+        s = named.get(name)
+        if (s === undefined) {
+          const bar = row.sensor === 'L3_YL' && column.startsWith(texts.rainfall)
+          s = sink.open(name, bar ? 'bar' : 'line')
+          named.set(name, s)
+          series.push(s)
+        }
+        slots[c] = s
+      }
+      sink.add(s, typeof raw === 'number' ? raw : '-', time, t)
+    }
+  }
+  if (!textTimes) {
+    // Times that are not texts order the rows as they are, but the categories by their text.
+    const distinct = [...new Set(rows.map((r) => String(r.collectTime ?? '')))]
+    const textOrder = timeOrder(distinct.map((d) => read(d)))
+    categories.push(...textOrder.map((i) => distinct[i]))
+  }
+  return { categories, series }
 }
 
 /** One series per device and column; rainfall columns of a rain-gauge station are bars. */
 export function buildChartData(dataSource: readonly ChartRow[], dynamicColumns: readonly string[], texts: ChartTexts): ChartData {
-  if (!dataSource.length) return { categories: [], series: [] }
-  // The coordinates of GNSS rows are never read: their columns are left out below.
-  const rows = dataSource
-  const read = timeReader()
-  const categories = byTime([...new Set(rows.map((r) => String(r.collectTime ?? '')))], read)
-  const coordinateColumns = new Set(['x', 'y', 'h', ...['X', 'Y', 'H'].map((a) => `${a}${texts.coordinate}(m)`)])
-  const series = new Map<string, ChartSeries>()
-  // The series of each device, by column index, so a name is made once per series, not per point.
-  const byDevice = new Map<unknown, (ChartSeries | undefined)[]>()
-  for (const row of byTime([...rows], (r) => read(r.collectTime))) {
-    const time = String(row.collectTime ?? '')
-    const hasDevice = row.deviceId !== undefined && row.deviceId !== null
-    const deviceKey = hasDevice ? String(row.deviceId) : null
-    let slots = byDevice.get(deviceKey)
-    if (!slots) byDevice.set(deviceKey, (slots = []))
-    dynamicColumns.forEach((column, c) => {
-      if (row.gnssStation === true && coordinateColumns.has(column)) return
-      const raw = row[column]
-      const value: number | '-' = typeof raw === 'number' ? raw : '-'
-      let s = slots[c]
-      if (!s) {
-        const name = hasDevice ? `${texts.equipment}(ID: ${deviceKey}) - ${column} ` : `${column} `
-        s = series.get(name)
-        if (!s) {
-          const bar = row.sensor === 'L3_YL' && column.startsWith(texts.rainfall)
-          series.set(name, (s = { name, kind: bar ? 'bar' : 'line', data: [] }))
-        }
-        slots[c] = s
-      }
+  return walkChart<ChartSeries>(dataSource, dynamicColumns, texts, {
+    open: (name, kind) => ({ name, kind, data: [] }),
+    add: (s, value, time) => {
       s.data.push([value, time])
-    })
-  }
-  return { categories, series: [...series.values()] }
+    },
+  })
 }

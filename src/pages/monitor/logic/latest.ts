@@ -56,6 +56,8 @@ export type LatestValues = Record<string, Record<string, TransformedEntry | unkn
 export interface TransformOptions {
   stationTypeCode?: unknown
   measureList: readonly MeasureItem[]
+  /** `measureIndex(measureList)`, made once when many rows are transformed. */
+  measureIndex?: MeasureIndex
   monitorTypeOptions: readonly DictItem[]
   /** The text of "公共.本地解算". */
   localSolutionText: string
@@ -96,9 +98,24 @@ export function parseMonDate(text: unknown): Record<string, unknown> {
 
 const emptyText = (v: unknown) => v === undefined || v === null || v === ''
 
-/** The first item named `field` whose monitoring type is empty or the key's type prefix. */
-export function findMeasureItem(measureList: readonly MeasureItem[], field: string, prefix: string): MeasureItem | undefined {
+/** The measure items by name, each name's items in list order. */
+export type MeasureIndex = Map<string, MeasureItem[]>
+
+export function measureIndex(measureList: readonly MeasureItem[]): MeasureIndex {
+  const index: MeasureIndex = new Map()
   for (const item of measureList) {
+    if (!isRecord(item) || typeof item.name !== 'string') continue
+    const named = index.get(item.name)
+    if (named) named.push(item)
+    else index.set(item.name, [item])
+  }
+  return index
+}
+
+/** The first item named `field` whose monitoring type is empty or the key's type prefix. */
+export function findMeasureItem(measureList: readonly MeasureItem[] | MeasureIndex, field: string, prefix: string): MeasureItem | undefined {
+  const candidates = measureList instanceof Map ? (measureList.get(field) ?? []) : measureList
+  for (const item of candidates) {
     if (!isRecord(item) || item.name !== field) continue
     const type = isRecord(item.value) ? item.value.monitorType : undefined
     if (emptyText(type) || type === prefix) return item
@@ -121,7 +138,7 @@ function shouldSkip(key: string, stationTypeCode: unknown): boolean {
   return (key.includes('L1_QJ') && code === 22) || (key.includes('SL_KSW') && code === 21)
 }
 
-function transformEntry(key: string, entry: unknown, options: TransformOptions): TransformedEntry {
+function transformEntry(key: string, entry: unknown, options: TransformOptions, index: MeasureIndex): TransformedEntry {
   const { prefix } = splitKey(key)
   const data: ValueRecord[] = []
   let collectTime: unknown = null
@@ -131,7 +148,7 @@ function transformEntry(key: string, entry: unknown, options: TransformOptions):
         collectTime = value
         continue
       }
-      const item = findMeasureItem(options.measureList, field, prefix)
+      const item = findMeasureItem(index, field, prefix)
       if (!item) continue
       const record: ValueRecord = { name: emptyText(item.displayName) ? field : String(item.displayName), value, field: item }
       if (options.withDisplay) record.dispalyVal = formatDynamic(value, item as never)
@@ -144,12 +161,13 @@ function transformEntry(key: string, entry: unknown, options: TransformOptions):
 /** Transforms the latest values of one station; groups, entries and values keep their order. */
 export function transformLatest(monDate: unknown, options: TransformOptions): LatestValues {
   const groups = parseMonDate(monDate)
+  const index = options.measureIndex ?? measureIndex(options.measureList)
   const out: LatestValues = {}
   for (const [groupName, group] of Object.entries(groups)) {
     const entries: Record<string, TransformedEntry | unknown> = {}
     if (isRecord(group)) {
       for (const [key, entry] of Object.entries(group)) {
-        entries[key] = options.applySkipRules && shouldSkip(key, options.stationTypeCode) ? entry : transformEntry(key, entry, options)
+        entries[key] = options.applySkipRules && shouldSkip(key, options.stationTypeCode) ? entry : transformEntry(key, entry, options, index)
       }
     }
     out[groupName] = entries

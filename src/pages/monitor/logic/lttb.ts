@@ -5,64 +5,78 @@
  */
 export type Point = readonly [number, number]
 
-export function lttb<T extends Point>(data: readonly T[], threshold: number): T[] {
-  const n = data.length
+/**
+ * Indices of the points LTTB keeps of points `start` to `end - 1` of the coordinate lists `xs`
+ * and `ys`. Long series are kept as two flat lists, so sampling makes no object per point.
+ */
+export function lttbIndices(xs: ArrayLike<number>, ys: ArrayLike<number>, start: number, end: number, threshold: number): number[] {
+  const n = end - start
   const target = Math.floor(threshold)
-  if (target >= n || n <= 2) return data.slice()
-  if (target <= 2) return [data[0], data[n - 1]]
-  const sampled: T[] = [data[0]]
+  if (target >= n || n <= 2) return Array.from({ length: Math.max(n, 0) }, (_, i) => start + i)
+  if (target <= 2) return [start, end - 1]
+  const sampled: number[] = [start]
   const every = (n - 2) / (target - 2)
-  let a = 0
+  let a = start
   for (let i = 0; i < target - 2; i++) {
-    const avgStart = Math.floor((i + 1) * every) + 1
-    const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n)
+    const avgStart = start + Math.floor((i + 1) * every) + 1
+    const avgEnd = start + Math.min(Math.floor((i + 2) * every) + 1, n)
     let avgX = 0
     let avgY = 0
     for (let j = avgStart; j < avgEnd; j++) {
-      avgX += data[j][0]
-      avgY += data[j][1]
+      avgX += xs[j]
+      avgY += ys[j]
     }
     const count = Math.max(avgEnd - avgStart, 1)
     avgX /= count
     avgY /= count
-    const rangeStart = Math.floor(i * every) + 1
-    const rangeEnd = Math.min(Math.floor((i + 1) * every) + 1, n - 1)
-    const [ax, ay] = data[a]
+    const rangeStart = start + Math.floor(i * every) + 1
+    const rangeEnd = start + Math.min(Math.floor((i + 1) * every) + 1, n - 1)
+    const ax = xs[a]
+    const ay = ys[a]
     let maxArea = -1
     let next = rangeStart
     for (let j = rangeStart; j < rangeEnd; j++) {
-      const area = Math.abs((ax - avgX) * (data[j][1] - ay) - (ax - data[j][0]) * (avgY - ay))
+      const area = Math.abs((ax - avgX) * (ys[j] - ay) - (ax - xs[j]) * (avgY - ay))
       if (area > maxArea) {
         maxArea = area
         next = j
       }
     }
-    sampled.push(data[next])
+    sampled.push(next)
     a = next
   }
-  sampled.push(data[n - 1])
+  sampled.push(end - 1)
   return sampled
 }
 
-/** Index of the first point whose x is above `x` (or, with `orEqual`, not below it); points sorted by x. */
-function bound(data: readonly Point[], x: number, orEqual: boolean): number {
+const columnsOf = (data: readonly Point[]) => ({ xs: data.map((p) => p[0]), ys: data.map((p) => p[1]) })
+
+export function lttb<T extends Point>(data: readonly T[], threshold: number): T[] {
+  const { xs, ys } = columnsOf(data)
+  return lttbIndices(xs, ys, 0, data.length, threshold).map((i) => data[i])
+}
+
+/** Index of the first x above `x` (or, with `orEqual`, not below it); xs ascending. */
+function bound(xs: ArrayLike<number>, x: number, orEqual: boolean): number {
   let lo = 0
-  let hi = data.length
+  let hi = xs.length
   while (lo < hi) {
     const mid = (lo + hi) >> 1
-    if (data[mid][0] < x || (!orEqual && data[mid][0] === x)) lo = mid + 1
+    if (xs[mid] < x || (!orEqual && xs[mid] === x)) lo = mid + 1
     else hi = mid
   }
   return lo
 }
 
-/**
- * The points to draw for the visible x range: the range sampled to `threshold`, plus the nearest
- * point on each side so the line runs to the edges of the view.
- */
+/** The index range of the points inside [from, to], plus the nearest point on each side so the line runs to the edges of the view. */
+export function windowRange(xs: ArrayLike<number>, from: number, to: number): [number, number] {
+  if (xs.length === 0) return [0, 0]
+  return [Math.max(bound(xs, from, true) - 1, 0), Math.min(bound(xs, to, false) + 1, xs.length)]
+}
+
+/** The points to draw for the visible x range, sampled to `threshold`; points sorted by x. */
 export function sampleWindow<T extends Point>(data: readonly T[], from: number, to: number, threshold: number): T[] {
-  if (data.length === 0) return []
-  const start = Math.max(bound(data, from, true) - 1, 0)
-  const end = Math.min(bound(data, to, false) + 1, data.length)
-  return lttb(data.slice(start, end), threshold)
+  const { xs, ys } = columnsOf(data)
+  const [start, end] = windowRange(xs, from, to)
+  return lttbIndices(xs, ys, start, end, threshold).map((i) => data[i])
 }

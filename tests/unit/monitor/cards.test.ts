@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cardHtml, escapeHtml } from '@/pages/monitor/logic/cards'
+import { callHook, monitorRuntime, mountPage, settle, storeWith } from './helpers'
+
+const api = vi.hoisted(() => ({ GetLatestMonitorData: vi.fn(), GetDictByCode: vi.fn(), GetList: vi.fn() }))
+vi.mock('@/common/api', () => api)
+vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
+
+import MonitorData from '@/pages/monitor/monitor.vue'
+
+const TEXTS = { map: '地图', renew: '更新', more: '查看更多', mapIcon: '/static/image/map.png' }
+const GROUPS = [{ key: 'G', entries: [{ key: 'L1_GP_1', name: '<b>GNSS</b>', time: '2024-05-10 10:00:00', values: [{ name: 'X', text: '1 "mm"' }] }] }]
+
+describe('station card markup', () => {
+  it('escapes every server text', () => {
+    expect(escapeHtml(`<img src=x onerror="a('&')">`)).toBe('&lt;img src=x onerror=&quot;a(&#39;&amp;&#39;)&quot;&gt;')
+    const html = cardHtml({ stationName: '<img src=x onerror=alert(1)>', collectTime: '"t"', hasData: true, groups: GROUPS, image: '/a".png' }, TEXTS)
+    const box = document.createElement('div')
+    box.innerHTML = html
+    expect(box.querySelectorAll('img')).toHaveLength(1)
+    expect(box.querySelector('.monitor-card__name')!.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(box.querySelector('.monitor-card__img')!.getAttribute('src')).toBe('/a".png')
+    expect(box.querySelector('.monitor-card__entry-name')!.textContent).toBe('<b>GNSS</b>')
+    expect(box.querySelector('.monitor-card__value')!.textContent).toBe('X：1 "mm"')
+    expect(box.querySelector('.monitor-card__time')!.textContent).toBe('"t" 更新')
+  })
+
+  it('leaves the groups out of a card drawn by its top only, and the time line out without data', () => {
+    const box = document.createElement('div')
+    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: GROUPS, image: '' }, TEXTS, false)
+    expect(box.querySelector('.monitor-card__entry')).toBeNull()
+    expect(box.querySelector('.monitor-card__time')).toBeNull()
+    expect(box.querySelector('.monitor-card__more')!.textContent).toBe('查看更多')
+  })
+})
+
+describe('a long station list', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('draws the first screenful whole and adds the values of the cards below in later tasks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    monitorRuntime()
+    storeWith({ id: 5 }, [{ name: 'dx', displayName: 'X位移', type: 'CX', value: { unit: 'mm', monitorType: 'L1_GP' } }])
+    api.GetDictByCode.mockResolvedValue({ code: 200, data: [] })
+    const rows = Array.from({ length: 60 }, (_, i) => ({ stationId: i, stationName: `站点${i}`, stationType: 'G', stationTypeCode: 1, name: 'G', collectTime: 't', monDate: JSON.stringify({ G: { L1_GP_1: { dx: i } } }) }))
+    api.GetLatestMonitorData.mockResolvedValue({ code: 200, data: rows })
+    const w = mountPage(MonitorData)
+    callHook(w.vm, 'onTabItemTap', {})
+    await settle()
+    const cards = () => w.findAll('.monitor-card')
+    expect(cards()).toHaveLength(60)
+    expect(cards()[0].find('.monitor-card__value').text()).toBe('X位移：0 mm')
+    expect(cards()[59].find('.monitor-card__entry').exists()).toBe(false)
+    expect(cards()[59].find('.monitor-card__name').text()).toBe('站点59')
+    await vi.runAllTimersAsync()
+    expect(cards().every((c) => c.find('.monitor-card__entry').exists())).toBe(true)
+    expect(cards()[59].find('.monitor-card__value').text()).toBe('X位移：59 mm')
+    w.unmount()
+  })
+})
