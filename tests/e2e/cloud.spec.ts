@@ -73,9 +73,11 @@ class LoginPage {
   /** Submits and waits for the login reply and, on a refusal, the fresh failed-login count. */
   async submitAndWait(): Promise<Response> {
     const reply = this.page.waitForResponse((r) => r.url().includes('/manager/login'))
+    // Listened for before the click: the count can come back right behind the refusal.
+    const count = this.page.waitForResponse((r) => r.url().includes('/manager/verifyFailed')).catch(() => null)
     await this.submit().click()
     const response = await reply
-    if (response.status() !== 200) await this.page.waitForResponse((r) => r.url().includes('/manager/verifyFailed'))
+    if (response.status() !== 200) await count
     return response
   }
   async logIn(user = DEMO): Promise<void> {
