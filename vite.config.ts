@@ -47,7 +47,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What start-up needs of our own code, in one chunk instead of a dozen small ones.
-            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters)|api|mixins[\\/]index|filters)|locales[\\/](index|choose|packs)|config\\.ts|static\\.ts|pages\\.ts)|platform[\\/](runtime|storage|logger|system|native|digest|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
+            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters)|api|mixins[\\/]index|filters)|locales[\\/](index|choose|packs)|config\\.ts|static\\.ts|pages\\.ts)|platform[\\/](runtime|storage|logger|system|native[\\/]index|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true, entriesAwareMergeThreshold: 10_000, includeDependenciesRecursively: false },
           ],
         },

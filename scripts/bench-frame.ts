@@ -52,7 +52,8 @@ export function routeBytes(): RouteBytes[] {
   const manifest = JSON.parse(readFileSync(path.join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
   // Start-up loads the application shell (app-setup, App.vue) right away as well.
-  const shellKeys = Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue)$/.test(k))
+  // ... and the language pack of the current language (counted here: the default, Chinese).
+  const shellKeys = Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue|locales\/zh-CN\.ts)$/.test(k))
   return routes.map((route) => {
     const js = new Set<string>()
     const css = new Set<string>()

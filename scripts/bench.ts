@@ -16,7 +16,7 @@ async function optional<T>(label: string, load: () => Promise<T>): Promise<T | n
 async function main() {
   if (!hasBuild() || process.argv.includes('--build')) execSync('npx vite build', { stdio: 'ignore' })
 
-  console.log('## First-page bytes per route (KB)')
+  console.log('## First-page bytes per route (KB; with the Chinese language pack)')
   console.log('route'.padEnd(52), 'js raw', 'js gz', 'css raw', 'css gz')
   for (const r of routeBytes()) {
     console.log(r.route.padEnd(52), kb(r.jsRaw).padStart(6), kb(r.jsGzip).padStart(5), kb(r.cssRaw).padStart(7), kb(r.cssGzip).padStart(6))

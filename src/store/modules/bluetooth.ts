@@ -6,9 +6,8 @@ import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/b
 import config from '@/config'
 import { bleCentral } from '@/common/utils/bluetooth/central'
 import { initTypes, setRestartDispatch } from '@/common/utils/bluetooth/errors'
-import { sleep } from '@/common/utils/bluetooth/util'
 import { clearLocalStorage } from '@/common/utils/service'
-import { showToast } from '@/common/utils'
+import { showToast, sleep } from '@/common/utils'
 
 /** A receiver found by a scan: the platform's record, its latest sighting and the gap before it. */
 export interface FoundReceiver extends FoundDevice {

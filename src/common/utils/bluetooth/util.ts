@@ -1,9 +1,6 @@
 import { sha256Hex } from '@platform/digest'
 
-/** A promise that resolves after that many milliseconds. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
+export { sleep } from '../index'
 
 /**
  * The receiver login key: lower-case hexadecimal SHA-256 of account, ":" and password, exactly as
