@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cardHtml, escapeHtml } from '@/pages/monitor/logic/cards'
+import { cardHtml, escapeHtml, listHtml } from '@/pages/monitor/logic/cards'
 import { callHook, monitorRuntime, mountPage, settle, storeWith } from './helpers'
 
 const api = vi.hoisted(() => ({ GetLatestMonitorData: vi.fn(), GetDictByCode: vi.fn(), GetList: vi.fn() }))
@@ -8,7 +8,7 @@ vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
 
 import MonitorData from '@/pages/monitor/monitor.vue'
 
-const TEXTS = { map: '地图', renew: '更新', more: '查看更多', mapIcon: '/static/image/map.png' }
+const TEXTS = { map: '地图', renew: '更新', more: '查看更多' }
 const GROUPS = [{ key: 'G', entries: [{ key: 'L1_GP_1', name: '<b>GNSS</b>', time: '2024-05-10 10:00:00', values: [{ name: 'X', text: '1 "mm"' }] }] }]
 
 describe('station card markup', () => {
@@ -31,6 +31,33 @@ describe('station card markup', () => {
     expect(box.querySelector('.monitor-card__entry')).toBeNull()
     expect(box.querySelector('.monitor-card__time')).toBeNull()
     expect(box.querySelector('.monitor-card__more')!.textContent).toBe('查看更多')
+  })
+})
+
+describe('list markup', () => {
+  const card = (stationName: string) => ({ stationName, collectTime: 't', hasData: true, groups: GROUPS, image: '/s.png' })
+  const listCard = (stationName: string) => ({ html: cardHtml(card(stationName), TEXTS), topHtml: cardHtml(card(stationName), TEXTS, false) })
+
+  it('draws one card per row, numbered, with values only in the first ones', () => {
+    const box = document.createElement('div')
+    box.innerHTML = listHtml(['A', 'B', 'C'].map(listCard), 2)
+    const cards = [...box.querySelectorAll<HTMLElement>('.monitor-card')]
+    expect(cards.map((c) => c.dataset.index)).toEqual(['0', '1', '2'])
+    expect(cards.map((c) => c.querySelector('.monitor-card__name')!.textContent)).toEqual(['A', 'B', 'C'])
+    expect(cards.map((c) => c.querySelector('.monitor-card__entry') !== null)).toEqual([true, true, false])
+  })
+
+  it('keeps a station name that imitates markup inside its own card', () => {
+    const hostile = '</h3></article><article class="monitor-card" data-index="9"><img src=x onerror=alert(1)>'
+    const box = document.createElement('div')
+    box.innerHTML = listHtml([listCard(hostile), listCard('B')], 2)
+    expect(box.querySelectorAll('.monitor-card')).toHaveLength(2)
+    expect(box.querySelectorAll('img')).toHaveLength(2)
+    expect(box.querySelector('.monitor-card__name')!.textContent).toBe(hostile)
+  })
+
+  it('is empty for no rows', () => {
+    expect(listHtml([], 8)).toBe('')
   })
 })
 

@@ -64,8 +64,6 @@ export interface CardTexts {
   renew: string
   /** "监测数据.查看更多" */
   more: string
-  /** Address of the map icon, drawn as the map button's background: one picture element fewer per card. */
-  mapIcon: string
 }
 
 /**
@@ -80,7 +78,7 @@ export function cardHtml(card: CardContent, texts: CardTexts, withGroups = true)
     `<img class="monitor-card__img" loading="lazy" src="${escapeHtml(card.image)}" alt="${escapeHtml(String(card.stationName ?? ''))}">` +
     '<div class="monitor-card__info"><div class="monitor-card__title">' +
     `<h3 class="monitor-card__name">${name}</h3>` +
-    `<button type="button" class="monitor-card__map" aria-label="${escapeHtml(texts.map)}" style="background-image: url('${escapeHtml(encodeURI(texts.mapIcon).replace(/'/g, '%27'))}')"></button>` +
+    `<button type="button" class="monitor-card__map" aria-label="${escapeHtml(texts.map)}"></button>` +
     '</div>'
   if (card.hasData) html += `<p class="monitor-card__time">${escapeHtml(displayText(card.collectTime))} ${escapeHtml(texts.renew)}</p>`
   html += `<button type="button" class="monitor-card__more">${escapeHtml(texts.more)}</button></div></div>`
@@ -96,5 +94,26 @@ export function cardHtml(card: CardContent, texts: CardTexts, withGroups = true)
     }
     html += '</div>'
   }
+  return html
+}
+
+/** A card of the list: its whole inside, and its top alone for a card whose values come later. */
+export interface ListCard {
+  html: string
+  topHtml: string
+}
+
+/** The card element of one list entry; `data-index` leads a tap back to its row. */
+export function listCardHtml(inside: string, index: number): string {
+  return `<article class="monitor-card" data-index="${index}">${inside}</article>`
+}
+
+/**
+ * The whole list as one markup text: the first `whole` cards with their values, the rest by their
+ * top. The insides were escaped when they were made.
+ */
+export function listHtml(cards: readonly ListCard[], whole: number): string {
+  let html = ''
+  for (let i = 0; i < cards.length; i++) html += listCardHtml(i < whole ? cards[i].html : cards[i].topHtml, i)
   return html
 }
