@@ -26,9 +26,9 @@ beforeEach(() => {
   useHttp(nodeHttp)
 })
 
-// Some kit components measure themselves on a short timer after mounting; let those run out
+// Some kit components measure themselves on timers up to 300 ms after mounting; let those run out
 // before the environment is torn down, or they reach for a window that is gone.
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 400))
 })
