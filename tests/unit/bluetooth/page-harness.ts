@@ -28,18 +28,19 @@ export interface Harness {
   flush: () => Promise<void>
 }
 
-export async function mountPages(bench: Bench, url: string): Promise<Harness> {
-  const row = (path: string, component: Component, extra: Partial<RouteRow> = {}): RouteRow => ({ path, title: '', navigationStyle: 'custom', component, ...extra })
+export const row = (path: string, component: Component, extra: Partial<RouteRow> = {}): RouteRow => ({ path, title: '', navigationStyle: 'custom', component, ...extra })
+
+export const blankPage = blank
+
+/**
+ * Mounts the runtime's view over the bench's store with the given pages and opens `url`
+ * (after `first`, when given, so that going back has somewhere to go).
+ */
+export async function mountRuntime(bench: Bench, options: { routes: RouteRow[]; tabs: string[]; entryPage: string }, url: string, first?: string): Promise<Harness> {
   const rt = createRuntime({
-    routes: [
-      row(ROUTES.scan, ScanPage, { enablePullDownRefresh: true }),
-      row(ROUTES.login, LoginPage),
-      row(ROUTES.status, blank('status'), { isTabBar: true }),
-      row(ROUTES.factory, blank('factory')),
-      row(ROUTES.cloudLogin, blank('cloud-login')),
-    ],
-    tabBar: [{ pagePath: ROUTES.status, text: 'status', iconPath: '', selectedIconPath: '', visible: true }],
-    entryPage: ROUTES.cloudLogin,
+    routes: options.routes,
+    tabBar: options.tabs.map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '', visible: true })),
+    entryPage: options.entryPage,
   })
   const wrapper = mount(RuntimeView, {
     props: { rt },
@@ -47,12 +48,18 @@ export async function mountPages(bench: Bench, url: string): Promise<Harness> {
     global: { plugins: [bench.store, i18nPlugin, { install: (app: any) => registerPageHookMerging(app) }] },
   })
   const flush = async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       await Promise.resolve()
       await nextTick()
     }
   }
-  await rt.relaunch(url)
+  if (first) {
+    await rt.relaunch(first)
+    await flush()
+    await rt.open(url)
+  } else {
+    await rt.relaunch(url)
+  }
   await flush()
   return {
     rt,
@@ -61,4 +68,23 @@ export async function mountPages(bench: Bench, url: string): Promise<Harness> {
     top: () => rt.top()?.vm,
     page: (route) => document.querySelector(`[data-route="${route}"]`) as HTMLElement,
   }
+}
+
+/** The scan and receiver-login pages over the bench's simulated receivers. */
+export function mountPages(bench: Bench, url: string): Promise<Harness> {
+  return mountRuntime(
+    bench,
+    {
+      routes: [
+        row(ROUTES.scan, ScanPage, { enablePullDownRefresh: true }),
+        row(ROUTES.login, LoginPage),
+        row(ROUTES.status, blank('status'), { isTabBar: true }),
+        row(ROUTES.factory, blank('factory')),
+        row(ROUTES.cloudLogin, blank('cloud-login')),
+      ],
+      tabs: [ROUTES.status],
+      entryPage: ROUTES.cloudLogin,
+    },
+    url,
+  )
 }

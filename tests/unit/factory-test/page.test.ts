@@ -23,14 +23,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A receiver that, like the real one, restarts a moment after its reply. */
-function rebootsLater(r: SimulatedReceiver) {
-  r.commands.reboot = () => {
-    setTimeout(() => r.dropLink(), 300)
-    return { fields: { result: 'succ' } }
-  }
-}
-
 async function open(receiver: SimulatedReceiver = bench.pvt) {
   await connectReady(bench, receiver)
   fakeDialogs.reset()
@@ -130,7 +122,6 @@ describe('self-check', () => {
   })
 
   it('asks a silent receiver every 20 s and stops when the page is left', async () => {
-    rebootsLater(bench.pvt)
     for (let i = 0; i < 20; i++) bench.pvt.script.add({ kind: 'noReply', cmd: 'gtcheckres' })
     const vm = await open()
     stampCommands(bench.pvt)
@@ -243,7 +234,6 @@ describe('leaving', () => {
   })
 
   it('confirmed: reboots, closes the link without a reconnect dialog, and goes back', async () => {
-    rebootsLater(bench.pvt)
     const vm = await afterCalibration()
     fakeDialogs.modalAnswers.push({ confirm: true, cancel: false })
     const p = vm.onBack()
@@ -276,7 +266,6 @@ describe('leaving', () => {
   })
 
   it('the system back after a check sends the reboot without a dialog', async () => {
-    rebootsLater(bench.pvt)
     await afterCalibration()
     ui!.rt.backKey('backbutton')
     await ui!.flush()
