@@ -3,15 +3,17 @@
  * the stand-in server:
  * - chartDrawMs: the station chart page, from the history reply to the drawn chart, for 6 series
  *   of 10,000 points (3 devices x 2 columns; the reply is made here, the rest of the road is the
- *   real one); median of 3 draws (period switches);
+ *   real one); median of the page's first draw and the draws of six period switches (single
+ *   draws at 4x slowdown scatter widely on a shared machine);
  * - bareEchartsMs: the full chart library alone drawing the same 6 x 10,000 points (spikes included) with its own
- *   LTTB sampling in a 390x400 box of the same page, median of 3; ratio = chartDrawMs / bareEchartsMs;
- * - monitorList500Ms: the monitoring list from the reply of 500 stations (the real rows of the demo
+ *   LTTB sampling in a 390x400 box of the same page, median of as many draws; ratio = chartDrawMs / bareEchartsMs;
+ * - monitorList500Ms: median of five loads (the first after the home page has settled, then a
+ *   tap on the list's tab each) of the monitoring list from the reply of 500 stations (the real rows of the demo
  *   project repeated with new ids, all of one station type so all 500 are drawn) to the first
  *   frame after their cards are in the page; the first screenful of cards is then whole, and the
  *   values of the cards below follow in later tasks;
  * - monitorList500FilledMs: the same, to the first frame after every card holds its values.
- * chartSamples and bareSamples are the three draws of each.
+ * chartSamples, bareSamples and listSamples are the single figures behind the medians.
  * Run: npx tsx scripts/bench-cloud.ts [build dir, default dist] (builds nothing; run `npx vite build` first).
  */
 import { chromium, type Page, type Route } from '@playwright/test'
@@ -22,6 +24,8 @@ const POINTS = 10_000
 const DEVICES = 3
 const KEYS = ['crackWidth', 'temperature']
 const STATIONS = 500
+const DRAWS = 7
+const LIST_LOADS = 5
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
@@ -60,7 +64,17 @@ async function login(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(/#\/pages\/home\/home/, { timeout: 30_000 })
 }
 
-async function measureList(page: Page): Promise<{ drawn: number; filled: number }> {
+/** Waits until the home page has loaded what it asks for after the login (its project is named) and the page is idle. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('.home__project')?.textContent ?? '').trim() !== '', null, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })))
+}
+
+/** The list drawn anew `LIST_LOADS` times (each tap on its tab reloads it): drawn and filled times of each. */
+async function measureList(page: Page): Promise<{ drawn: number[]; filled: number[] }> {
+  // The list alone is measured, not the home page's own loading that the login started.
+  await settle(page)
   await page.route('**/manager/project/latestMonitoringDataStatistics/**', async (route: Route) => {
     const real = await route.fetch()
     const body = (await real.json()) as { code: number; data: Record<string, unknown>[] }
@@ -68,31 +82,39 @@ async function measureList(page: Page): Promise<{ drawn: number; filled: number 
     const rows = Array.from({ length: STATIONS }, (_, i) => ({ ...seed[i % seed.length], stationType: seed[0].stationType, stationTypeCode: seed[0].stationTypeCode, stationId: 90_000 + i, stationName: `Station ${i}` }))
     await route.fulfill({ response: real, json: { ...body, data: rows } })
   })
-  await page.evaluate((count) => {
-    performance.clearMarks()
-    // Every seed row has values, so every card ends with at least one group.
-    const [drawn, filled] = ['.monitor-card', '.monitor-card:has(.monitor-card__group)'].map(
-      (selector) =>
-        new Promise<number>((resolve) => {
-          const obs = new MutationObserver(() => {
-            if (document.querySelectorAll(selector).length >= count) {
-              obs.disconnect()
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-            }
-          })
-          obs.observe(document.body, { childList: true, subtree: true })
-        }),
-    )
-    ;(window as any).__listDrawn = drawn
-    ;(window as any).__listFilled = filled
-  }, STATIONS)
-  await page.locator('.rt-tabbar [role=tab]').nth(1).click()
-  return page.evaluate(async () => {
-    const done = await (window as any).__listDrawn
-    const filled = await (window as any).__listFilled
-    const reply = performance.getEntriesByName('velmora:monitor-reply').at(-1)
-    return reply ? { drawn: done - reply.startTime, filled: filled - reply.startTime } : { drawn: NaN, filled: NaN }
-  })
+  const drawn: number[] = []
+  const filled: number[] = []
+  for (let load = 0; load < LIST_LOADS; load++) {
+    await page.evaluate((count) => {
+      performance.clearMarks()
+      // Every seed row has values, so every card ends with at least one group. A reload empties
+      // the list before it asks, so once the reply is in, the cards counted are the new ones.
+      const [drawn, filled] = ['.monitor-card', '.monitor-card:has(.monitor-card__group)'].map(
+        (selector) =>
+          new Promise<number>((resolve) => {
+            const obs = new MutationObserver(() => {
+              if (performance.getEntriesByName('velmora:monitor-reply').length && document.querySelectorAll(selector).length >= count) {
+                obs.disconnect()
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+              }
+            })
+            obs.observe(document.body, { childList: true, subtree: true })
+          }),
+      )
+      ;(window as any).__listDrawn = drawn
+      ;(window as any).__listFilled = filled
+    }, STATIONS)
+    await page.locator('.rt-tabbar [role=tab]').nth(1).click()
+    const times = await page.evaluate(async () => {
+      const done = await (window as any).__listDrawn
+      const whole = await (window as any).__listFilled
+      const reply = performance.getEntriesByName('velmora:monitor-reply').at(-1)
+      return reply ? { drawn: done - reply.startTime, filled: whole - reply.startTime } : { drawn: NaN, filled: NaN }
+    })
+    drawn.push(times.drawn)
+    filled.push(times.filled)
+  }
+  return { drawn, filled }
 }
 
 async function waitForMark(page: Page, name: string, count: number): Promise<void> {
@@ -106,8 +128,9 @@ async function measureChart(page: Page): Promise<number[]> {
   await page.locator('.monitor-card__more').first().click()
   const samples: number[] = []
   const periods = page.locator('.monitor-chart__periods .van-tab')
-  for (let i = 0; i < 3; i++) {
-    if (i > 0) await periods.nth(i).dispatchEvent('click')
+  for (let i = 0; i < DRAWS; i++) {
+    // Each switch picks another period than the one shown.
+    if (i > 0) await periods.nth(i % 4).dispatchEvent('click')
     await waitForMark(page, 'velmora:chart-drawn', i + 1)
     samples.push(
       await page.evaluate((n) => {
@@ -123,7 +146,7 @@ async function measureChart(page: Page): Promise<number[]> {
 async function measureBare(page: Page): Promise<number[]> {
   await page.addScriptTag({ path: path.resolve('node_modules/echarts/dist/echarts.min.js') })
   return page.evaluate(
-    async ({ points, devices, keys }) => {
+    async ({ points, devices, keys, draws }) => {
       const echarts = (window as any).echarts
       const start = Date.now() - points * 60_000
       const series = []
@@ -135,7 +158,7 @@ async function measureBare(page: Page): Promise<number[]> {
         }
       }
       const out: number[] = []
-      for (let run = 0; run < 3; run++) {
+      for (let run = 0; run < draws; run++) {
         const box = document.createElement('div')
         box.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:400px;z-index:-1'
         document.body.appendChild(box)
@@ -157,11 +180,11 @@ async function measureBare(page: Page): Promise<number[]> {
       }
       return out
     },
-    { points: POINTS, devices: DEVICES, keys: KEYS.length },
+    { points: POINTS, devices: DEVICES, keys: KEYS.length, draws: DRAWS },
   )
 }
 
-export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number; bareEchartsMs: number; ratio: number; monitorList500Ms: number; monitorList500FilledMs: number; chartSamples: number[]; bareSamples: number[] }> {
+export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number; bareEchartsMs: number; ratio: number; monitorList500Ms: number; monitorList500FilledMs: number; chartSamples: number[]; bareSamples: number[]; listSamples: number[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
@@ -180,10 +203,11 @@ export async function benchCloud(baseUrl: string): Promise<{ chartDrawMs: number
       chartDrawMs,
       bareEchartsMs,
       ratio: Math.round((chartDrawMs / bareEchartsMs) * 100) / 100,
-      monitorList500Ms: Math.round(list.drawn),
-      monitorList500FilledMs: Math.round(list.filled),
+      monitorList500Ms: Math.round(median(list.drawn)),
+      monitorList500FilledMs: Math.round(median(list.filled)),
       chartSamples: chart.map(Math.round),
       bareSamples: bare.map(Math.round),
+      listSamples: list.drawn.map(Math.round),
     }
   } finally {
     await browser.close()

@@ -17,12 +17,32 @@ describe('station card markup', () => {
     const html = cardHtml({ stationName: '<img src=x onerror=alert(1)>', collectTime: '"t"', hasData: true, groups: GROUPS, image: '/a".png' }, TEXTS)
     const box = document.createElement('div')
     box.innerHTML = html
-    expect(box.querySelectorAll('img')).toHaveLength(1)
+    expect(box.querySelectorAll('img')).toHaveLength(0)
     expect(box.querySelector('.monitor-card__name')!.textContent).toBe('<img src=x onerror=alert(1)>')
-    expect(box.querySelector('.monitor-card__img')!.getAttribute('src')).toBe('/a".png')
+    const picture = box.querySelector('.monitor-card__img')!
+    expect(picture.getAttribute('role')).toBe('img')
+    expect(picture.getAttribute('aria-label')).toBe('<img src=x onerror=alert(1)>')
+    expect(picture.getAttribute('style')).toBe('background-image:url("/a%22.png")')
     expect(box.querySelector('.monitor-card__entry-name')!.textContent).toBe('<b>GNSS</b>')
     expect(box.querySelector('.monitor-card__value')!.textContent).toBe('X：1 "mm"')
     expect(box.querySelector('.monitor-card__time')!.textContent).toBe('"t" 更新')
+  })
+
+  it.each([
+    ['/static/image/a.png', '/static/image/a.png'],
+    ['https://oss.example/p/%E7%AB%99 1.png', 'https://oss.example/p/%E7%AB%99%201.png'],
+    ['/a.png") ; background:url(/b', '/a.png%22%29%20;%20background:url%28/b'],
+    ["/a'\\b\n.png", '/a%27%5Cb%0A.png'],
+  ])('keeps the picture address %j inside its url() as %j', (image, expected) => {
+    const box = document.createElement('div')
+    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: [], image }, TEXTS, false)
+    expect(box.querySelector('.monitor-card__img')!.getAttribute('style')).toBe(`background-image:url("${expected}")`)
+  })
+
+  it('gives a card without a picture address no background picture', () => {
+    const box = document.createElement('div')
+    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: [], image: '' }, TEXTS, false)
+    expect(box.querySelector('.monitor-card__img')!.hasAttribute('style')).toBe(false)
   })
 
   it('leaves the groups out of a card drawn by its top only, and the time line out without data', () => {
@@ -52,7 +72,8 @@ describe('list markup', () => {
     const box = document.createElement('div')
     box.innerHTML = listHtml([listCard(hostile), listCard('B')], 2)
     expect(box.querySelectorAll('.monitor-card')).toHaveLength(2)
-    expect(box.querySelectorAll('img')).toHaveLength(2)
+    expect(box.querySelectorAll('img')).toHaveLength(0)
+    expect(box.querySelectorAll('[role=img]')).toHaveLength(2)
     expect(box.querySelector('.monitor-card__name')!.textContent).toBe(hostile)
   })
 

@@ -90,7 +90,7 @@ describe('drawn chart', () => {
     ])
   })
 
-  it('copies rows without letting a "__proto__" key change what the copy is', () => {
+  it('prepares rows without letting a "__proto__" key change what a row is', () => {
     const reply = JSON.parse('[{"collectTime":"t","__proto__":{"polluted":1},"keyValues":[{"key":"a","value":"1.23456"}]}]')
     const { dataSource } = prepareRows(reply, [], 'L1_LF')
     expect(Object.getPrototypeOf(dataSource[0])).toBe(Object.prototype)

@@ -41,6 +41,19 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
+/**
+ * An address made safe inside a quoted CSS url(): the characters that could end the text or the
+ * url() are percent-encoded, which leaves the address the same to the server.
+ */
+export function cssUrl(address: string): string {
+  let out = ''
+  for (const c of address) {
+    const code = c.charCodeAt(0)
+    out += code <= 0x20 || code === 0x7f || `"'()\\`.includes(c) ? `%${code.toString(16).toUpperCase().padStart(2, '0')}` : c
+  }
+  return out
+}
+
 /** A value as a template shows it: nothing for none, records and lists as JSON, else its text. */
 export function displayText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -75,7 +88,9 @@ export function cardHtml(card: CardContent, texts: CardTexts, withGroups = true)
   const name = escapeHtml(displayText(card.stationName))
   let html =
     '<div class="monitor-card__top">' +
-    `<img class="monitor-card__img" loading="lazy" src="${escapeHtml(card.image)}" alt="${escapeHtml(String(card.stationName ?? ''))}">` +
+    // The picture is the box's background: a card off screen is not styled, so its picture is
+    // not fetched until it is scrolled to, without the cost of hundreds of lazy images.
+    `<div class="monitor-card__img" role="img" aria-label="${escapeHtml(String(card.stationName ?? ''))}"${card.image ? ` style="background-image:url(&quot;${escapeHtml(cssUrl(card.image))}&quot;)"` : ''}></div>` +
     '<div class="monitor-card__info"><div class="monitor-card__title">' +
     `<h3 class="monitor-card__name">${name}</h3>` +
     `<button type="button" class="monitor-card__map" aria-label="${escapeHtml(texts.map)}"></button>` +

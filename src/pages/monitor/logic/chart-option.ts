@@ -105,8 +105,9 @@ export function buildOption(series: readonly DrawnSeries[], widthPx: number): Re
     xAxis: { type: 'time', min: extent?.[0], max: extent?.[1] },
     yAxis: { type: 'value', scale: true },
     dataZoom: [
-      { type: 'inside', filterMode: 'none' },
-      { type: 'slider', filterMode: 'none', height: 18, bottom: 8, showDetail: false },
+      // A new history is shown whole, whatever the previous one was zoomed to.
+      { type: 'inside', filterMode: 'none', start: 0, end: 100 },
+      { type: 'slider', filterMode: 'none', height: 18, bottom: 8, showDetail: false, start: 0, end: 100 },
     ],
     series: series.map((s) => seriesOption(s, s.kind === 'bar' ? s.points : s.pointsAt(lttbIndices(s.xs, s.ys, 0, s.length, size)))),
   }

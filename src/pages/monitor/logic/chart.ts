@@ -103,7 +103,10 @@ export function toChartValue(value: unknown): number | '-' {
 // A key named like one of these would overwrite what the chart reads from the row.
 const RESERVED = new Set(['collectTime', 'deviceId', 'gnssStation', 'sensor', 'keyValues', '__proto__'])
 
-/** Columns from the first row's keys and the rows with their values under the column names. */
+/**
+ * Columns from the first row's keys and the rows with their values under the column names. The
+ * reply's rows are given their values in place (a reply is read once, by the page that asked).
+ */
 export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[], monitorType: string | undefined): { columns: string[]; dataSource: ChartRow[] } {
   const rows = Array.isArray(reply) ? reply.filter(isRecord) : []
   const names = new Map<string, string>()
@@ -122,21 +125,32 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
     }
   }
   const dataSource: ChartRow[] = new Array(rows.length)
+  // Rows nearly always list their keys in the same order: the name of each place is kept, so a
+  // key is looked up only when it differs from the one the place had in the previous row. A
+  // reserved name is kept as null.
+  const placeKeys: unknown[] = []
+  const placeNames: (string | null)[] = []
   for (let r = 0; r < rows.length; r++) {
+    // The rows of a reply belong to this page alone: they take their values where they are,
+    // since copying thirty thousand of them costs more than the rest of the preparing.
     const row = rows[r]
-    // Copied key by key: a spread copy that then gains keys gets a shape of its own, and thirty
-    // thousand shapes make every later read of the rows slow.
-    const copy: ChartRow = {}
-    for (const k in row) if (k !== '__proto__') copy[k] = row[k]
+    const copy: ChartRow = row
     const values = row.keyValues
     if (Array.isArray(values)) {
       let any = false
       for (let i = 0; i < values.length; i++) {
         const kv = values[i]
-        if (!isRecord(kv) || typeof kv.key !== 'string') continue
+        if (!isRecord(kv)) continue
+        const key = kv.key
+        if (typeof key !== 'string') continue
         any = true
-        const name = nameOf(kv.key)
-        if (!RESERVED.has(name)) copy[name] = toChartValue(kv.value)
+        let name = placeNames[i]
+        if (placeKeys[i] !== key) {
+          const found = nameOf(key)
+          placeKeys[i] = key
+          placeNames[i] = name = RESERVED.has(found) ? null : found
+        }
+        if (name !== null) copy[name as string] = toChartValue(kv.value)
       }
       if (any) copy.sensor = monitorType
     }
@@ -172,32 +186,38 @@ export interface ChartData {
 export function timeOrder(times: ArrayLike<number>): number[] {
   const n = times.length
   // Unreadable times sort after every time, which Infinity does too: no time reads as Infinity.
-  const key = (i: number) => {
+  const keys = new Float64Array(n)
+  for (let i = 0; i < n; i++) {
     const t = times[i]
-    return t === t ? t : Infinity
+    keys[i] = t === t ? t : Infinity
   }
   // A history comes in time order, or as one run in time order per device: merge such runs.
-  const runs: number[] = [0]
-  for (let i = 1; i < n && runs.length <= 16; i++) if (key(i) < key(i - 1)) runs.push(i)
-  if (runs.length > 16) {
-    return Array.from({ length: n }, (_, i) => i).sort((i, j) => key(i) - key(j) || i - j)
+  const starts: number[] = [0]
+  for (let i = 1; i < n && starts.length <= 16; i++) if (keys[i] < keys[i - 1]) starts.push(i)
+  const order: number[] = []
+  if (starts.length > 16) {
+    for (let i = 0; i < n; i++) order.push(i)
+    // Infinity − Infinity is NaN, which falls to the row order like a tie.
+    return order.sort((i, j) => keys[i] - keys[j] || i - j)
   }
-  runs.push(n)
-  const heads = runs.slice(0, -1)
-  const order = new Array<number>(n)
+  const runs = starts.length
+  const heads = Int32Array.from(starts)
+  const ends = new Int32Array(runs)
+  for (let r = 0; r < runs; r++) ends[r] = r + 1 < runs ? starts[r + 1] : n
   for (let o = 0; o < n; o++) {
     // The earliest head wins a tie, which keeps equal times in row order.
     let best = -1
     let bestKey = Infinity
-    for (let r = 0; r < heads.length; r++) {
-      if (heads[r] >= runs[r + 1]) continue
-      const k = key(heads[r])
+    for (let r = 0; r < runs; r++) {
+      const h = heads[r]
+      if (h >= ends[r]) continue
+      const k = keys[h]
       if (best < 0 || k < bestKey) {
         best = r
         bestKey = k
       }
     }
-    order[o] = heads[best]++
+    order.push(heads[best]++)
   }
   return order
 }
@@ -230,13 +250,14 @@ export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: re
   const coordinateColumns = new Set(['x', 'y', 'h', ...['X', 'Y', 'H'].map((a) => `${a}${texts.coordinate}(m)`)])
   const named = new Map<string, S>()
   const series: S[] = []
-  // The series of each device, by column index, so a name is made once per series, not per point.
+  // The series of each device id as the row holds it, by column index, so a name is made once
+  // per series, not per point. Ids that read alike (7 and "7") meet in one series by its name.
   const byDevice = new Map<unknown, (S | undefined)[]>()
   const categories: string[] = []
   // A text always reads as the same time, so equal texts sit in one run of equal times: only
   // the texts of the current run need comparing.
   let runTime = NaN
-  let runTexts: string[] = []
+  let runStart = 0
   let lastDevice: unknown = undefined
   let slots: (S | undefined)[] = []
   for (let o = 0; o < order.length; o++) {
@@ -246,20 +267,18 @@ export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: re
     if (textTimes) {
       if (o === 0 || !(t === runTime || (t !== t && runTime !== runTime))) {
         runTime = t
-        runTexts = [time]
+        runStart = categories.length
         categories.push(time)
-      } else if (!runTexts.includes(time)) {
-        runTexts.push(time)
+      } else if (categories.indexOf(time, runStart) < 0) {
         categories.push(time)
       }
     }
-    const hasDevice = row.deviceId !== undefined && row.deviceId !== null
-    const deviceKey = hasDevice ? String(row.deviceId) : null
-    if (o === 0 || deviceKey !== lastDevice) {
-      let found = byDevice.get(deviceKey)
-      if (!found) byDevice.set(deviceKey, (found = []))
+    const device = row.deviceId
+    if (o === 0 || device !== lastDevice) {
+      let found = byDevice.get(device)
+      if (!found) byDevice.set(device, (found = []))
       slots = found
-      lastDevice = deviceKey
+      lastDevice = device
     }
     const gnss = row.gnssStation === true
     for (let c = 0; c < columns.length; c++) {
@@ -268,7 +287,7 @@ export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: re
       const raw = row[column]
       let s = slots[c]
       if (s === undefined) {
-        const name = hasDevice ? `${texts.equipment}(ID: ${deviceKey}) - ${column} ` : `${column} `
+        const name = device !== undefined && device !== null ? `${texts.equipment}(ID: ${String(device)}) - ${column} ` : `${column} `
         s = named.get(name)
         if (s === undefined) {
           const bar = row.sensor === 'L3_YL' && column.startsWith(texts.rainfall)
