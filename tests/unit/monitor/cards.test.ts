@@ -88,7 +88,7 @@ describe('a long station list', () => {
   })
 
   it('draws the first screenful whole and adds the values of the cards below in later tasks', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     monitorRuntime()
     storeWith({ id: 5 }, [{ name: 'dx', displayName: 'X位移', type: 'CX', value: { unit: 'mm', monitorType: 'L1_GP' } }])
     api.GetDictByCode.mockResolvedValue({ code: 200, data: [] })

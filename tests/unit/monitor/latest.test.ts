@@ -165,6 +165,19 @@ describe('has data', () => {
   ])('%j: %s', (monDate, expected) => {
     expect(hasData(monDate)).toBe(expected)
   })
+
+  // The list reads it off the groups as sent, before transforming them.
+  it.each([
+    ['{}'],
+    ['{"A":{}}'],
+    ['{"A":[1],"B":"x"}'],
+    ['{"A":{"L1_QJ_1":{"x":1}}}'],
+    ['{"A":{"L1_LF_1":{"nothing":1}}}'],
+    ['{"A":{"L1_LF_1":null}}'],
+  ])('is the same for %s as sent and as transformed', (text) => {
+    const options: TransformOptions = { stationTypeCode: 22, measureList: [], monitorTypeOptions: [], localSolutionText: '本地解算', applySkipRules: true, withDisplay: false }
+    expect(hasData(parseMonDate(text))).toBe(hasData(transformLatest(text, options)))
+  })
 })
 
 describe('station position', () => {
