@@ -77,6 +77,17 @@ describe('list markup', () => {
     expect(box.querySelector('.monitor-card__name')!.textContent).toBe(hostile)
   })
 
+  it('puts the cards in blocks of ten, in order', () => {
+    const box = document.createElement('div')
+    box.innerHTML = listHtml(Array.from({ length: 23 }, (_, i) => listCard(`S${i}`)), 8)
+    expect([...box.children].map((b) => [b.className, b.children.length])).toEqual([
+      ['monitor-block', 10],
+      ['monitor-block', 10],
+      ['monitor-block', 3],
+    ])
+    expect([...box.querySelectorAll<HTMLElement>('.monitor-card')].map((c) => c.dataset.index)).toEqual(Array.from({ length: 23 }, (_, i) => String(i)))
+  })
+
   it('is empty for no rows', () => {
     expect(listHtml([], 8)).toBe('')
   })

@@ -123,12 +123,19 @@ export function listCardHtml(inside: string, index: number): string {
   return `<article class="monitor-card" data-index="${index}">${inside}</article>`
 }
 
+/** Cards per block of the list: the browser skips a block off screen as a whole, which costs far less than skipping each card. */
+export const CARDS_PER_BLOCK = 10
+
 /**
- * The whole list as one markup text: the first `whole` cards with their values, the rest by their
- * top. The insides were escaped when they were made.
+ * The whole list as one markup text, in blocks of `CARDS_PER_BLOCK` cards: the first `whole`
+ * cards with their values, the rest by their top. The insides were escaped when they were made.
  */
 export function listHtml(cards: readonly ListCard[], whole: number): string {
   let html = ''
-  for (let i = 0; i < cards.length; i++) html += listCardHtml(i < whole ? cards[i].html : cards[i].topHtml, i)
+  for (let i = 0; i < cards.length; i++) {
+    if (i % CARDS_PER_BLOCK === 0) html += '<div class="monitor-block">'
+    html += listCardHtml(i < whole ? cards[i].html : cards[i].topHtml, i)
+    if (i % CARDS_PER_BLOCK === CARDS_PER_BLOCK - 1 || i === cards.length - 1) html += '</div>'
+  }
   return html
 }
