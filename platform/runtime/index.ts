@@ -64,3 +64,12 @@ export const $emit = (event: string, ...args: unknown[]) => runtime().emit(event
 export function getApp(): { globalData: Record<string, any> } {
   return { globalData: runtime().globalData }
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn, at the start of the frame after it (in a task of
+ * its own where frames are unknown): work that need not hold up what the page is about to show.
+ */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => fn()))
+  else setTimeout(fn, 0)
+}
