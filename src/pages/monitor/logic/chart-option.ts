@@ -102,7 +102,8 @@ export function buildOption(series: readonly DrawnSeries[], widthPx: number): Re
     grid: { left: 8, right: 16, top: 44, bottom: 48, containLabel: true },
     legend: { type: 'scroll', top: 0, left: 8, right: 8 },
     tooltip: { trigger: 'axis', triggerOn: 'mousemove|click', confine: true },
-    xAxis: { type: 'time', min: extent?.[0], max: extent?.[1] },
+    // null, not absent, when nothing is drawable: the kept axis must not hold the previous range.
+    xAxis: { type: 'time', min: extent?.[0] ?? null, max: extent?.[1] ?? null },
     yAxis: { type: 'value', scale: true },
     dataZoom: [
       // A new history is shown whole, whatever the previous one was zoomed to.
