@@ -3,6 +3,7 @@ import { test, expect, type APIRequestContext, type Locator, type Page, type Res
 import zhCN from '../../src/locales/zh-CN'
 import enUS from '../../src/locales/en-US'
 import esES from '../../src/locales/es-ES'
+import { expectNoSideways } from './helpers/screen'
 
 type Pack = Record<string, Record<string, string>>
 const PACKS: Record<string, Pack> = { 'zh-CN': zhCN, 'en-US': enUS, 'es-ES': esES }
@@ -19,10 +20,6 @@ const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').diges
 
 const DEMO = { username: 'demo', password: 'demo123' }
 
-async function expectNoSideways(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
-  expect(overflow, `page ${page.url()} scrolls sideways`).toBeLessThanOrEqual(0)
-}
 
 const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
 

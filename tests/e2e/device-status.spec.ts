@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import zhCN from '../../src/locales/zh-CN'
+import { expectNoSideways } from './helpers/screen'
 
 /** A catalogue text as the page shows it in the test's language (a missing key shows as itself). */
 function tr(key: string): string {
@@ -10,10 +11,6 @@ function tr(key: string): string {
 const DEVICE_STATUS = /#\/pages\/bluetooth\/device-status\/device-status$/
 const RECEIVERS = { KR730: { name: 'GNSS_23010042', sn: '23010042' }, KR730E: { name: 'GNSSL_23020017', sn: '23020017' }, PVT6X: { name: 'PVT_23030005', sn: '23030005' } }
 
-async function expectNoSideways(page: Page) {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
-  expect(overflow).toBeLessThanOrEqual(0)
-}
 
 /** The device-status tab of the receiver link. */
 class DeviceStatusPage {

@@ -1,10 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { expectNoSideways } from './helpers/screen'
 
-/** Fails when the page is wider than the phone screen (it would scroll sideways). */
-async function expectNoSideways(page: Page) {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
-  expect(overflow).toBeLessThanOrEqual(0)
-}
 
 test.describe('application frame', () => {
   test('starts on the entry page and shows the cloud tab bar on a tab page opened through the hash', async ({ page }) => {

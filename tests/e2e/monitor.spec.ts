@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectNoSideways, loginThroughUi, resetServer } from './helpers/login'
+import { loginThroughUi, resetServer } from './helpers/login'
+import { expectNoSideways } from './helpers/screen'
 
 interface Texts {
   locale: string

@@ -21,9 +21,3 @@ export async function loginThroughUi(page: Page, user = DEMO_USER): Promise<void
   await login.locator('button[type=submit]').click()
   await expect(page).toHaveURL(/#\/pages\/home\/home/, { timeout: 15_000 })
 }
-
-/** Fails when the page is wider than the phone screen (it would scroll sideways). */
-export async function expectNoSideways(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
-  expect(overflow).toBeLessThanOrEqual(0)
-}
