@@ -134,7 +134,7 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
     // The rows of a reply belong to this page alone: they take their values where they are,
     // since copying thirty thousand of them costs more than the rest of the preparing.
     const row = rows[r]
-    const copy: ChartRow = row
+    const prepared: ChartRow = row
     const values = row.keyValues
     if (Array.isArray(values)) {
       let any = false
@@ -150,11 +150,11 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
           placeKeys[i] = key
           placeNames[i] = name = RESERVED.has(found) ? null : found
         }
-        if (name !== null) copy[name as string] = toChartValue(kv.value)
+        if (name !== null) prepared[name as string] = toChartValue(kv.value)
       }
-      if (any) copy.sensor = monitorType
+      if (any) prepared.sensor = monitorType
     }
-    dataSource[r] = copy
+    dataSource[r] = prepared
   }
   return { columns, dataSource }
 }
