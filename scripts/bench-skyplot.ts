@@ -30,6 +30,7 @@ async function bundle(): Promise<string> {
     configFile: false,
     root,
     logLevel: 'silent',
+    resolve: { alias: { '@': `${root}src` } },
     plugins: [
       {
         name: 'bench-entry',

@@ -1,6 +1,7 @@
 /** Alarm levels of the home page: the level table, its pictures and the lines of the alarm notice. */
 import { parseTime } from '@/common/utils'
 import { i18nRender } from '@/locales'
+import { isRecord } from '@/common/utils/record'
 
 export interface AlarmLevel {
   level: number
@@ -25,7 +26,6 @@ export const FALLBACK_COLOR = '#1FCAC4'
 
 const COLOR = /^#[0-9a-fA-F]{6}$/
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The built-in table; its titles are read in the current language when it is built. */
 export function defaultAlarmConfig(): AlarmLevel[] {
@@ -100,4 +100,3 @@ export function recordsOf(value: unknown): Record<string, any>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-export { isRecord }

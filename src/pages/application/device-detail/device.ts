@@ -1,6 +1,6 @@
 /** The shown device record, the satellite count of a GNSS sensor and the upgrade-state text. */
+import { isRecord } from '@/common/utils/record'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export interface SensorEntry {
   sensorName?: unknown
@@ -73,4 +73,3 @@ export function takesCollection(sensor: SensorEntry): boolean {
   return isRecord(sensor.valueDto) && sensor.valueDto.collect_mode === 0
 }
 
-export { isRecord }

@@ -6,6 +6,7 @@ import { toRaw } from 'vue'
 import { fixedNumber, parseTime } from '@/common/utils'
 import { timeReader } from './time'
 import type { DictItem, MeasureItem } from './latest'
+import { isRecord } from '@/common/utils/record'
 
 /** Spans of the four periods, each ending now. */
 export const PERIOD_SPANS: readonly number[] = [3_600_000, 86_400_000, 259_200_000, 604_800_000]
@@ -32,7 +33,6 @@ export interface HistoryRow {
 /** A history row with its values under their display names. */
 export type ChartRow = Record<string, unknown> & { sensor?: string; collectTime?: unknown }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function formatMonitorType(code: string, monitorTypes: readonly DictItem[]): string {
   const found = monitorTypes.find((d) => isRecord(d) && d.code === code)

@@ -5,6 +5,7 @@
  */
 import { logger } from '@platform/logger'
 import { formatDynamic } from '@/common/utils/filters'
+import { isRecord } from '@/common/utils/record'
 
 export interface DictItem {
   code: string
@@ -67,7 +68,6 @@ export interface TransformOptions {
   withDisplay: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Type prefix (first two parts) and last part of a monitoring key. */
 export function splitKey(key: string): { prefix: string; last: string } {

@@ -1,7 +1,6 @@
 import { i18nRender } from '@/locales'
 import { filterSlice } from '@/common/utils/filters'
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const absent = (v: unknown) => v === undefined || v === null
 
 /** A received value as text: nothing for none, records and lists as JSON. */

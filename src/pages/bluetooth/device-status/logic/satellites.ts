@@ -1,5 +1,5 @@
-// Kept free of other imports: the sky-plot bench bundles this module alone.
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/utils/record'
+// Kept free of imports that need the application: the sky-plot bench bundles this module alone.
 
 export interface SatelliteSystem {
   id: string

@@ -1,6 +1,6 @@
 import type { DeviceReply } from '@/common/utils/bluetooth'
+import { isRecord } from '@/common/utils/record'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const scalar = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** What the draw-wire calibration shows, as the receiver sent it. */

@@ -1,4 +1,5 @@
 import { i18nRender as t } from '@/locales'
+import { isRecord } from '@/common/utils/record'
 
 export const MODULE_KEYS = ['ele', 'ble', 'gprs', 'in_sim', 'ext_sim', 'mems', 'magn', 'cable', 'flash', 'gnss', 'lora', 'tf_card', 'aht20', 'rs485'] as const
 export type ModuleKey = (typeof MODULE_KEYS)[number]
@@ -12,7 +13,6 @@ export function emptyResult(): SelfCheckResult {
   return r
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Merges a `gtcheckres` value: each key it holds replaces what is shown under that key. */
 export function mergeResult(shown: SelfCheckResult, val: Record<string, unknown>): SelfCheckResult {

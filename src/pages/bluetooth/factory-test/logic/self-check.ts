@@ -1,10 +1,10 @@
 import type { DeviceReply } from '@/common/utils/bluetooth'
+import { isRecord } from '@/common/utils/record'
 
 export const POLL_INTERVAL_MS = 10000
 /** A self-check that has not finished after this long is given up. */
 export const POLL_LIMIT_MS = 10 * 60 * 1000
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Whether a result says the receiver has finished: `finish` present and not 0. */
 export function isFinished(val: Record<string, unknown>): boolean {
