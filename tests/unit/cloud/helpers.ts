@@ -88,15 +88,6 @@ export async function mountApp(pages: Record<string, Component>, url: string, la
   }
 }
 
-/** A promise whose settling the test controls. */
-export function deferred<T = any>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred } from '../shared/deferred'
 
 export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

@@ -4,21 +4,7 @@ import { createRuntime, type RouteRow } from '@platform/runtime'
 import { i18nPlugin, setLocale } from '@/locales'
 import { resetStore } from '@/store'
 
-export interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (v: T) => void
-  reject: (e: unknown) => void
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred, type Deferred } from '../shared/deferred'
 
 const blank = { render: () => null }
 
