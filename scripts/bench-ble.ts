@@ -14,15 +14,11 @@ import { SimulatedWorld } from '../simulator/world'
 import { BleLink, PACKET_SIZE } from '../src/common/utils/bluetooth/link'
 import { buildPayload, dataText, encodeFrame, FrameAssembler, FRAME_OVERHEAD, MAX_PAYLOAD } from '../src/common/utils/bluetooth/frame'
 import { protocol2Msg } from '../src/common/utils/bluetooth/parse'
+import { median } from './stats'
 
 const COMMANDS = 60
 const WARM_UP = 10
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 export async function benchBle(): Promise<{ commandOverheadMedianMs: number; reply64kMs: number; assembleParse64kMs: number }> {
   setConsoleEnabled(false)

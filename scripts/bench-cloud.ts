@@ -19,6 +19,7 @@
 import { chromium, type Page, type Route } from '@playwright/test'
 import path from 'node:path'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
+import { median } from './stats'
 
 const POINTS = 10_000
 const DEVICES = 3
@@ -27,11 +28,6 @@ const STATIONS = 500
 const DRAWS = 7
 const LIST_LOADS = 5
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (ms: number) => {

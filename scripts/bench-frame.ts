@@ -8,6 +8,7 @@ import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
 import { routes } from './route-paths'
+import { median } from './stats'
 
 interface ManifestChunk {
   file: string
@@ -67,11 +68,6 @@ export function routeBytes(): RouteBytes[] {
   })
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 /** Cold start (ms) to the first drawn page, median of `runs`, each in a fresh browser context. */
 export async function coldStart(url: string, runs = 5): Promise<{ medianMs: number; samples: number[] }> {

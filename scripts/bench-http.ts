@@ -14,6 +14,7 @@ import { createServer } from 'vite'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
+import { median } from './stats'
 
 export interface HttpBench {
   overheadMedianMs: number
@@ -29,11 +30,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ROUNDS = 300
 const WARM_UP = 30
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const round = (n: number) => Math.round(n * 1000) / 1000
 
 /** Runs inside the module runner, against a server that is already listening at `base`. */

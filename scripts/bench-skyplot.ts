@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
+import { median } from './stats'
 
 const SAMPLES = 150
 const WARM_UP = 20
@@ -47,11 +48,6 @@ async function bundle(): Promise<string> {
   return chunk.code
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 export async function benchSkyPlot(): Promise<{ skyPlot60Ms: number }> {
   const code = await bundle()
