@@ -1,5 +1,6 @@
 /** What a server-described form field shows and how it is checked. */
 import { i18nRender } from '@/locales'
+import { textOf } from '@/common/utils/record'
 
 export interface FieldSettings {
   unit?: unknown
@@ -36,8 +37,6 @@ export interface FieldRule {
   validator: (value: unknown) => true | string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 function settingsOf(record: FieldDescription | null | undefined): FieldSettings {
   const v = record?.value
   return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
@@ -45,15 +44,15 @@ function settingsOf(record: FieldDescription | null | undefined): FieldSettings 
 
 export function findMeasureItem(list: unknown, id: unknown): FieldDescription | undefined {
   if (!Array.isArray(list) || id === null || id === undefined || id === '') return undefined
-  return list.find((m) => m && typeof m === 'object' && text(m.id) === text(id))
+  return list.find((m) => m && typeof m === 'object' && textOf(m.id) === textOf(id))
 }
 
 export function labelName(field: FieldDescription | null | undefined): string {
-  return text(field?.displayName) || text(field?.name) || ' '
+  return textOf(field?.displayName) || textOf(field?.name) || ' '
 }
 
 export function unitOf(field: FieldDescription | null | undefined, item: FieldDescription | undefined): string {
-  return text(settingsOf(field).unit) || text(settingsOf(item).unit)
+  return textOf(settingsOf(field).unit) || textOf(settingsOf(item).unit)
 }
 
 /**
@@ -88,11 +87,11 @@ function bound(v: unknown): number | null {
 
 export function rangeOf(item: FieldDescription | undefined): Range {
   const s = settingsOf(item)
-  return { min: bound(s.min), max: bound(s.max), minText: text(s.min), maxText: text(s.max) }
+  return { min: bound(s.min), max: bound(s.max), minText: textOf(s.min), maxText: textOf(s.max) }
 }
 
 export function tipOf(field: FieldDescription | null | undefined): string {
-  return `(${text(field?.name)}) ${text(field?.fieldDesc)}`
+  return `(${textOf(field?.name)}) ${textOf(field?.fieldDesc)}`
 }
 
 export function isDisabled(field: FieldDescription | null | undefined, disabled: boolean): boolean {

@@ -1,7 +1,7 @@
 /** Alarm levels of the home page: the level table, its pictures and the lines of the alarm notice. */
 import { parseTime } from '@/common/utils'
 import { i18nRender } from '@/locales'
-import { isRecord } from '@/common/utils/record'
+import { isRecord, textOf } from '@/common/utils/record'
 
 export interface AlarmLevel {
   level: number
@@ -25,7 +25,6 @@ export interface LevelStatistic {
 export const FALLBACK_COLOR = '#1FCAC4'
 
 const COLOR = /^#[0-9a-fA-F]{6}$/
-
 
 /** The built-in table; its titles are read in the current language when it is built. */
 export function defaultAlarmConfig(): AlarmLevel[] {
@@ -80,13 +79,11 @@ export interface NoticeLine {
   text: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** One notice line per alarm: the level's title in its colour, then the time and the detail. */
 export function noticeLines(alarms: readonly AlarmLog[], config: readonly AlarmLevel[]): NoticeLine[] {
   return alarms.map((a, i) => {
     const { title, color } = levelOf(config, a.level)
-    return { key: `${text(a.id)}#${i}`, title, color, text: `${parseTime(a.time)} ${text(a.detail)}` }
+    return { key: `${textOf(a.id)}#${i}`, title, color, text: `${parseTime(a.time)} ${textOf(a.detail)}` }
   })
 }
 

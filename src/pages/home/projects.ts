@@ -1,4 +1,5 @@
 /** Grouping of the project list by index letter, and the choice of a project. */
+import { textOf } from '@/common/utils/record'
 
 export interface ProjectItem {
   id: unknown
@@ -10,8 +11,6 @@ export interface ProjectGroups {
   itemArr: ProjectItem[][]
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * Keeps the projects whose name contains the keyword (letter case counts), then groups them by
  * their letter in list order; the list is already ordered by letter.
@@ -22,9 +21,9 @@ export function groupProjects(list: readonly unknown[], keyword: string): Projec
   for (const p of Array.isArray(list) ? list : []) {
     if (!p || typeof p !== 'object') continue
     const record = p as Record<string, unknown>
-    const projectName = text(record.projectName)
+    const projectName = textOf(record.projectName)
     if (keyword && !projectName.includes(keyword)) continue
-    const letter = text(record.pinyin)
+    const letter = textOf(record.pinyin)
     let at = indexList.indexOf(letter)
     if (at < 0) {
       at = indexList.push(letter) - 1

@@ -5,7 +5,7 @@
  */
 import { logger } from '@platform/logger'
 import { formatDynamic } from '@/common/utils/filters'
-import { isRecord } from '@/common/utils/record'
+import { isBlank, isRecord } from '@/common/utils/record'
 
 export interface DictItem {
   code: string
@@ -68,7 +68,6 @@ export interface TransformOptions {
   withDisplay: boolean
 }
 
-
 /** Type prefix (first two parts) and last part of a monitoring key. */
 export function splitKey(key: string): { prefix: string; last: string } {
   const parts = key.split('_')
@@ -96,8 +95,6 @@ export function parseMonDate(text: unknown): Record<string, unknown> {
   return parsed
 }
 
-const emptyText = (v: unknown) => v === undefined || v === null || v === ''
-
 /** The measure items by name, each name's items in list order. */
 export type MeasureIndex = Map<string, MeasureItem[]>
 
@@ -118,7 +115,7 @@ export function findMeasureItem(measureList: readonly MeasureItem[] | MeasureInd
   for (const item of candidates) {
     if (!isRecord(item) || item.name !== field) continue
     const type = isRecord(item.value) ? item.value.monitorType : undefined
-    if (emptyText(type) || type === prefix) return item
+    if (isBlank(type) || type === prefix) return item
   }
   return undefined
 }
@@ -127,7 +124,7 @@ export function findMeasureItem(measureList: readonly MeasureItem[] | MeasureInd
 export function entryName(key: string, monitorTypeOptions: readonly DictItem[], localSolutionText: string): string {
   const { prefix, last } = splitKey(key)
   const gnss = key.startsWith('L1_GP')
-  const dict = monitorTypeOptions.find((d) => isRecord(d) && d.code === prefix && !emptyText(d.name))
+  const dict = monitorTypeOptions.find((d) => isRecord(d) && d.code === prefix && !isBlank(d.name))
   let base = dict ? `${String(dict.name)}${gnss ? '' : last}` : key
   if (gnss && !key.endsWith('GMS')) base += `(${localSolutionText}${last})`
   return base
@@ -150,7 +147,7 @@ function transformEntry(key: string, entry: unknown, options: TransformOptions, 
       }
       const item = findMeasureItem(index, field, prefix)
       if (!item) continue
-      const record: ValueRecord = { name: emptyText(item.displayName) ? field : String(item.displayName), value, field: item }
+      const record: ValueRecord = { name: isBlank(item.displayName) ? field : String(item.displayName), value, field: item }
       if (options.withDisplay) record.dispalyVal = formatDynamic(value, item as never)
       data.push(record)
     }
@@ -199,7 +196,7 @@ export function makeTabs(rows: readonly StationLatestRow[], hiddenCodes: readonl
   for (const row of rows) {
     if (tabs.some((t) => t.stationType === row.stationType)) continue
     if (hiddenCodes.includes(Number(row.stationTypeCode))) continue
-    tabs.push({ stationType: row.stationType, name: emptyText(row.name) ? String(row.stationType ?? '') : String(row.name) })
+    tabs.push({ stationType: row.stationType, name: isBlank(row.name) ? String(row.stationType ?? '') : String(row.name) })
   }
   return tabs
 }
@@ -213,6 +210,6 @@ export function filterRows<T extends StationLatestRow>(rows: readonly T[], tab: 
 
 /** Both coordinates are set: neither empty nor 0 (nor unreadable as a number, which no map can show). */
 export function hasPosition(row: StationLatestRow): boolean {
-  const set = (v: unknown) => !emptyText(v) && Number.isFinite(Number(v)) && Number(v) !== 0
+  const set = (v: unknown) => !isBlank(v) && Number.isFinite(Number(v)) && Number(v) !== 0
   return set(row.lon) && set(row.lat)
 }
