@@ -7,9 +7,6 @@ export const DEFAULT_TIMEOUT_MS = 10000
 export const MAGNETOMETER_TIMEOUT_MS = 15000
 export const PVT_NETWORK_TEST_TIMEOUT_MS = 40000
 
-/** Commands sent without data and with the empty key: the payload is the bare command. */
-export const BARE_COMMANDS: ReadonlySet<string> = new Set(['stmagbase', 'pingnt'])
-
 export const LINK_COMMANDS = ['weblogin', 'ctnet', 'gtmcinfo', 'gtlbs', 'gtsatlist', 'selfcheck', 'gtcheckres', 'reboot', 'stmagbase', 'gtmagval', 'stcablebase', 'gtcableval'] as const
 
 export const SENSOR_COMMANDS = ['gtsdinfo', 'gtssinfo', 'addss', 'modss', 'delss', 'gtktl', 'stktl', 'stktllbs', 'gtnrqa', 'stnrqa', 'gtgnss', 'stgnss'] as const

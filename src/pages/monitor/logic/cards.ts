@@ -28,7 +28,7 @@ export function cardGroups(monDate: LatestValues): CardGroup[] {
       .map(([entryKey, entry]) => ({
         key: entryKey,
         name: entry.name,
-        time: entry.collectTime === null || entry.collectTime === undefined || entry.collectTime === '' ? '' : parseTime(entry.collectTime),
+        time: parseTime(entry.collectTime),
         values: entry.data.map((v) => ({ name: v.name, text: String(formatDynamic(v.value, v.field as never)) })),
       })),
   }))
