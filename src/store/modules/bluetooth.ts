@@ -5,7 +5,7 @@ import { hasRuntime, redirectTo } from '@platform/runtime'
 import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/ble/types'
 import config from '@/config'
 import { bleCentral } from '@/common/utils/bluetooth/central'
-import { initTypes, setRestartDispatch } from '@/common/utils/bluetooth/errors'
+import { initTypes } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
 import { showToast, sleep } from '@/common/utils'
 
@@ -224,17 +224,6 @@ const actions = {
   },
 }
 
-// Every action first tells `initTypes` which store restarts the adapter.
-const wrapped = Object.fromEntries(
-  Object.entries(actions).map(([name, fn]) => [
-    name,
-    function (this: unknown, ctx: Ctx, payload?: unknown) {
-      setRestartDispatch(rootDispatch(ctx))
-      return (fn as (c: Ctx, p?: unknown) => unknown).call(this, ctx, payload)
-    },
-  ]),
-)
-
 const bluetooth: Module<BluetoothState, any> = {
   namespaced: true,
   state: () => ({
@@ -277,7 +266,7 @@ const bluetooth: Module<BluetoothState, any> = {
       state.factoryTestFlag = flag
     },
   },
-  actions: wrapped as any,
+  actions: actions as any,
 }
 
 export default bluetooth

@@ -25,12 +25,6 @@ export const RESTART_INTERVAL_MS = 30000
 type Dispatch = (type: string, payload?: unknown) => Promise<unknown>
 
 let lastRestart = -Infinity
-let defaultDispatch: Dispatch | null = null
-
-/** The store's dispatch that `initTypes` restarts the adapter with (the link store registers itself). */
-export function setRestartDispatch(dispatch: Dispatch | null): void {
-  defaultDispatch = dispatch
-}
 
 /** Tests start each case with no restart behind them. */
 export function resetRestartGuard(): void {
@@ -46,9 +40,10 @@ export function errorMessage(code: unknown): string | null {
 
 /**
  * Shows the message of a Bluetooth error code. A code outside the table shows the message given
- * (else the default) and restarts the adapter: close, then open, failures of either ignored.
+ * (else the default) and restarts the adapter through `dispatch` (the caller's store): close,
+ * then open, failures of either ignored.
  */
-export function initTypes(errCode?: unknown, errMsg?: string, dispatch: Dispatch | null = defaultDispatch): void {
+export function initTypes(errCode?: unknown, errMsg?: string, dispatch: Dispatch | null = null): void {
   const known = errorMessage(errCode)
   if (known !== null) {
     toast(known)
