@@ -10,6 +10,8 @@
  * accepted as it stands, since the reload that follows loads the resources the server now serves.
  * Saved packages live in IndexedDB when the browser has it, else for the session only.
  */
+import { idbRequest, openIdb } from '../storage/idb'
+
 export type PackageKind = 'full' | 'resource'
 
 export interface PackageInstaller {
@@ -32,32 +34,18 @@ interface PackageFile {
 const DB_NAME = 'velmora-packages'
 const STORE = 'files'
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error)
-  })
-}
-
 /** Saved files in IndexedDB; every call opens, uses and closes the database. */
 class IdbFiles {
   constructor(private readonly idb: IDBFactory) {}
 
   private open(): Promise<IDBDatabase> {
-    return new Promise((resolve, reject) => {
-      const r = this.idb.open(DB_NAME, 1)
-      r.onupgradeneeded = () => {
-        if (!r.result.objectStoreNames.contains(STORE)) r.result.createObjectStore(STORE)
-      }
-      r.onsuccess = () => resolve(r.result)
-      r.onerror = () => reject(r.error)
-    })
+    return openIdb(this.idb, DB_NAME, [STORE])
   }
 
   private async run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await this.open()
     try {
-      return await request(work(db.transaction(STORE, mode).objectStore(STORE)))
+      return await idbRequest(work(db.transaction(STORE, mode).objectStore(STORE)))
     } finally {
       db.close()
     }

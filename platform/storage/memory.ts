@@ -1,17 +1,14 @@
 import type { KeyValueStore, ProtectedStore } from './types'
-
-function cloneValue(value: unknown): unknown {
-  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
-}
+import { cloneJson } from './idb'
 
 /** In-memory store: the fake for tests, and the fallback where the browser offers no storage. */
 export class MemoryStore implements KeyValueStore {
   protected data = new Map<string, unknown>()
   get(key: string): unknown {
-    return this.data.has(key) ? cloneValue(this.data.get(key)) : undefined
+    return this.data.has(key) ? cloneJson(this.data.get(key)) : undefined
   }
   set(key: string, value: unknown): void {
-    this.data.set(key, cloneValue(value))
+    this.data.set(key, cloneJson(value))
   }
   remove(key: string): void {
     this.data.delete(key)

@@ -1,17 +1,11 @@
 import type { ProtectedStore } from './types'
 import { logger } from '../logger'
+import { cloneJson, idbRequest as req, openIdb } from './idb'
 
 const DB_NAME = 'velmora-protected'
 const KEY_STORE = 'keys'
 const VALUE_STORE = 'values'
 const KEY_ID = 'main'
-
-function req<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error)
-  })
-}
 
 /**
  * Credentials in IndexedDB, each value encrypted with AES-GCM under a non-extractable key that
@@ -65,16 +59,7 @@ export class EncryptedIdbStore implements ProtectedStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    return new Promise((resolve, reject) => {
-      const r = this.idb!.open(DB_NAME, 1)
-      r.onupgradeneeded = () => {
-        const db = r.result
-        if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE)
-        if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE)
-      }
-      r.onsuccess = () => resolve(r.result)
-      r.onerror = () => reject(r.error)
-    })
+    return openIdb(this.idb!, DB_NAME, [KEY_STORE, VALUE_STORE])
   }
 
   private async loadKey(): Promise<CryptoKey> {
@@ -93,11 +78,11 @@ export class EncryptedIdbStore implements ProtectedStore {
   }
 
   get(key: string): unknown {
-    return this.mirror.has(key) ? structuredCloneJson(this.mirror.get(key)) : undefined
+    return this.mirror.has(key) ? cloneJson(this.mirror.get(key)) : undefined
   }
 
   set(key: string, value: unknown): void {
-    const copy = structuredCloneJson(value)
+    const copy = cloneJson(value)
     this.mirror.set(key, copy)
     if (!this.available) return
     this.enqueue(async () => {
@@ -134,8 +119,4 @@ export class EncryptedIdbStore implements ProtectedStore {
   flush(): Promise<void> {
     return this.queue
   }
-}
-
-function structuredCloneJson(value: unknown): unknown {
-  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
 }
