@@ -11,6 +11,7 @@
  * Saved packages live in IndexedDB when the browser has it, else for the session only.
  */
 import { idbRequest, openIdb } from '../storage/idb'
+import { downloadLink } from '../system'
 
 export type PackageKind = 'full' | 'resource'
 
@@ -141,13 +142,7 @@ export class PackageFiles implements PackageInstaller {
 async function offerDownload(file: PackageFile, kind: PackageKind): Promise<void> {
   if (kind !== 'full') return
   const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: 'application/octet-stream' }))
-  const link = document.createElement('a')
-  link.href = url
-  link.download = file.name
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  downloadLink(url, file.name)
   // The download has started from the link by now; the address is not needed after that.
   setTimeout(() => URL.revokeObjectURL(url), 60_000)
 }

@@ -4,6 +4,7 @@
  * native shell). Tests install a fake with `useQrCode`.
  */
 import QRCode from 'qrcode'
+import { downloadLink } from '../system'
 
 export interface QrCodeService {
   /** A PNG data URL of the code, `size` pixels square. Rejects when the text cannot be encoded. */
@@ -23,17 +24,7 @@ export const browserQrCode: QrCodeService = {
   },
   async saveToAlbum(dataUrl, fileName) {
     if (typeof document === 'undefined' || !/^data:image\/png;base64,/.test(dataUrl)) throw new Error('cannot save this picture')
-    const a = document.createElement('a')
-    a.href = dataUrl
-    a.download = safeName(fileName)
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-    }
+    downloadLink(dataUrl, safeName(fileName))
   },
 }
 

@@ -1,4 +1,4 @@
-/** System information: screen, status bar, platform name, system language, time zone. */
+/** System information: screen, status bar, platform name, system language, time zone; file downloads. */
 export interface SystemInfo {
   screenWidth: number
   screenHeight: number
@@ -47,5 +47,20 @@ export function timeZoneId(): string {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
   } catch {
     return 'UTC'
+  }
+}
+
+/** Hands a file address to the browser as a download under `fileName` (a hidden link, clicked once). */
+export function downloadLink(href: string, fileName: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileName
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
   }
 }
