@@ -74,10 +74,6 @@ function queryText(payload: unknown): string {
   return pairs.join('&')
 }
 
-function formText(payload: unknown): string {
-  return queryText(payload)
-}
-
 function buildHeaders(options: RequestOptions): { headers: HttpHeaders; token: string } {
   const token = String(store.getters.accessToken ?? '')
   const headers: HttpHeaders = {
@@ -159,7 +155,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
       const q = queryText(payload)
       if (q) url += (url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?') + q
     } else if (payload !== undefined) {
-      data = options.urlEncoded ? formText(payload) : payload
+      data = options.urlEncoded ? queryText(payload) : payload
     }
     http()
       .request({ url, method, header: headers, data, responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'json' })
