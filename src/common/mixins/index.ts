@@ -160,6 +160,8 @@ export const lang = defineComponent({
       locales: locales.map((l) => ({ ...l })),
       reloadTabBar: false,
       languagePickerVisible: false,
+      /** The picker's selection, set to the current language whenever it opens. */
+      pickerValue: [] as string[],
     }
   },
   computed: {
@@ -170,8 +172,7 @@ export const lang = defineComponent({
   },
   methods: {
     showPicker(): void {
-      const picker = this.$refs.picker as { open?: (value?: string) => void } | undefined
-      if (picker && typeof picker.open === 'function') picker.open(store.getters.language)
+      this.pickerValue = [store.getters.language]
       this.languagePickerVisible = true
     },
     /** Takes `{value}`, or the confirm event of the control kit's picker. */

@@ -134,7 +134,7 @@ describe('user page', () => {
 
   it('a new language switches the tab texts and reopens the user page', async () => {
     await open()
-    m.vm().openLanguagePicker()
+    m.vm().showPicker()
     await flush()
     expect(m.vm().pickerValue).toEqual(['zh-CN'])
     m.vm().handleConfirm({ selectedOptions: [{ label: 'Español', value: 'es-ES' }] })
