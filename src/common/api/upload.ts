@@ -3,6 +3,7 @@ import { http, type HttpError } from '@platform/http'
 import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { isSuccessCode } from '@/common/utils/request'
+import { parseRecord } from '@/common/utils/record'
 
 export interface UploadFailure {
   statusCode?: number
@@ -12,12 +13,7 @@ export interface UploadFailure {
 }
 
 function parse(text: string): Record<string, any> {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return parseRecord(text) ?? {}
 }
 
 async function post(path: string, file: Blob, formData: Record<string, string | number>, onProgress?: (percent: number) => void): Promise<Record<string, any>> {

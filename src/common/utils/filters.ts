@@ -4,6 +4,7 @@
  * the catalogue, so the output follows the current language.
  */
 import { i18nRender } from '@/locales'
+import { parseRecord } from './record'
 
 /** The part of a measure-item definition that `formatDynamic` reads; any of it may be absent. */
 export interface DynamicFieldDefinition {
@@ -18,15 +19,8 @@ export function appendSuffix(value: unknown, unit?: unknown): string {
 }
 
 function enumLabels(source: unknown): [string, unknown][] {
-  if (typeof source !== 'string') return []
-  try {
-    const parsed: unknown = JSON.parse(source)
-    // A broken enumeration text gives no labels: the raw value is shown instead.
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return []
-    return Object.entries(parsed)
-  } catch {
-    return []
-  }
+  // A broken enumeration text gives no labels: the raw value is shown instead.
+  return Object.entries(parseRecord(source) ?? {})
 }
 
 /** Shows a value by its measure-item definition: JSON for records and lists, enum labels, or value and unit. */

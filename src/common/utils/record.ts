@@ -12,3 +12,14 @@ export function textOf(value: unknown): string {
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
+
+/** The record a JSON text holds; null for what is no text, not JSON, or JSON of no record. */
+export function parseRecord(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}

@@ -10,6 +10,7 @@ import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { showToast } from './index'
 import { handleUnauthorized } from './renew'
+import { isRecord as isPlainRecord, parseRecord } from './record'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -59,8 +60,9 @@ export function isSuccessCode(code: unknown): boolean {
   return code === undefined || code === null || code === 0 || code === 200
 }
 
+/** A record body; an array-buffer reply is bytes, not a record. */
 function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer)
+  return isPlainRecord(v) && !(v instanceof ArrayBuffer)
 }
 
 function queryText(payload: unknown): string {
@@ -98,12 +100,7 @@ function buildHeaders(options: RequestOptions): { headers: HttpHeaders; token: s
 /** Bytes of an array-buffer reply read as a JSON record, for the message of a failed captcha call. */
 function bytesAsRecord(data: unknown): Record<string, any> | undefined {
   if (!(data instanceof ArrayBuffer) || data.byteLength === 0 || data.byteLength > 65536) return undefined
-  try {
-    const parsed = JSON.parse(new TextDecoder().decode(data))
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
+  return parseRecord(new TextDecoder().decode(data)) ?? undefined
 }
 
 function fail(message: string | undefined, reject: (reason?: any) => void, body: unknown): void {

@@ -1,6 +1,6 @@
 /** What a server-described form field shows and how it is checked. */
 import { i18nRender } from '@/locales'
-import { textOf } from '@/common/utils/record'
+import { parseRecord, textOf } from '@/common/utils/record'
 
 export interface FieldSettings {
   unit?: unknown
@@ -60,16 +60,7 @@ export function unitOf(field: FieldDescription | null | undefined, item: FieldDe
  * the text's order with whole-number keys first, rising, which is the order the options keep.
  */
 export function enumOptions(item: FieldDescription | undefined): EnumOption[] {
-  const raw = settingsOf(item).enum
-  if (typeof raw !== 'string') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(raw)
-  } catch {
-    return []
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return []
-  return Object.entries(parsed as Record<string, unknown>).map(([label, value]) => ({ label, value }))
+  return Object.entries(parseRecord(settingsOf(item).enum) ?? {}).map(([label, value]) => ({ label, value }))
 }
 
 export interface Range {
