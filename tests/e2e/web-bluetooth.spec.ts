@@ -10,6 +10,8 @@ import { buildHarness, openRig, HARNESS_ORIGIN, SERIAL, type ReceiverShape, type
 
 const test = base.extend<{ rig: WebBluetoothRig }, { harnessDir: string }>({
   harnessDir: [
+    // Playwright reads a fixture's dependencies from this pattern, so it must be there even empty.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const harness = await buildHarness()
       await use(harness.dir)
@@ -162,6 +164,34 @@ test.describe('the Web Bluetooth central on the browser\'s Bluetooth stack', () 
       expect(await rig.page.evaluate(() => window.webBt.states.map((s) => s.connected))).toEqual([true, false])
       const write = await rig.page.evaluate(([d, s, c]) => window.webBt.call('write', d, s, c, [1]), [id, SERIAL_SERVICE, SERIAL_WRITE])
       expect(write).toMatchObject({ ok: false, error: { errCode } })
+    })
+  }
+
+  // One command on the link and one queued behind it; the receiver never replies. (The emulation
+  // holds a drop back while a write is unanswered, so a drop is driven between packets, not in one.)
+  for (const [what, arrange, pendingUntilLinkHearsOfDrops] of [
+    ['while the command waits for its reply', async (r: WebBluetoothRig) => {
+      await r.page.evaluate(() => [window.webBt.issue('gtlbs'), window.webBt.issue('gtsatlist')])
+      await r.page.waitForFunction(() => window.webBt.writesDone >= 1)
+    }, true],
+    ['between the packets of a command', async (r: WebBluetoothRig) => {
+      await r.page.evaluate(() => [window.webBt.issue('ctnet', { sw: 1 }), window.webBt.issue('gtsatlist')])
+      await r.page.waitForFunction(() => window.webBt.writesDone >= 1)
+    }, false],
+  ] as const) {
+    test(`a drop ${what} ends the pending and the queued command with 10006 within 100 ms`, async ({ rig }) => {
+      test.fixme(pendingUntilLinkHearsOfDrops, 'the link does not hear of a drop yet: the pending command waits for its time-out')
+      await linked(rig)
+      await arrange(rig)
+      await rig.emulation.disconnect(KR730.address)
+      await rig.page.waitForFunction(() => window.webBt.commands.every((c) => c !== null), undefined, { timeout: 2000 })
+      const { commands, states } = await rig.page.evaluate(() => ({ commands: window.webBt.commands, states: window.webBt.states }))
+      const dropAt = states.find((s) => !s.connected)!.at
+      expect(commands).toEqual([
+        { ok: false, error: expect.objectContaining({ errCode: 10006 }), at: expect.any(Number) },
+        { ok: false, error: expect.objectContaining({ errCode: 10006 }), at: expect.any(Number) },
+      ])
+      for (const c of commands) expect(c!.at - dropAt).toBeLessThanOrEqual(100)
     })
   }
 })

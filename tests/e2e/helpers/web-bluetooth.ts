@@ -85,8 +85,6 @@ export class Emulation {
   connectCode: number | null = 0
   /** GATT error codes for the coming writes, in order (0 or absent: success). */
   readonly writeCodes: number[] = []
-  /** Leaves writes unanswered, as a peripheral that goes away in the middle of one. */
-  holdWrites = false
   private characteristics = new Map<string, string>()
   private answered = false
   private opWaiters: (() => void)[] = []
@@ -103,7 +101,6 @@ export class Emulation {
     browserSession.on('BluetoothEmulation.characteristicOperationReceived', (p: { characteristicId: string; type: string; data?: string; writeType?: string }) => {
       this.ops.push({ characteristicId: p.characteristicId, type: p.type, data: [...Buffer.from(p.data ?? '', 'base64')], writeType: p.writeType })
       for (const w of this.opWaiters.splice(0)) w()
-      if (p.type === 'write' && this.holdWrites) return
       const code = p.type === 'write' ? (this.writeCodes.shift() ?? 0) : 0
       // A write without response expects no answer from the peripheral.
       if (p.writeType === 'write-without-response') return

@@ -29,11 +29,15 @@ export interface Harness {
   /** Starts a command through `IssueOrder`; its outcome lands in `commands[index]`. */
   issue(cmd: string, data?: unknown): number
   commands: (Outcome | null)[]
+  /** Writes the central has reported done (the link then waits for the reply). */
+  writesDone: number
   messages: string[]
 }
 
 const central = new WebBluetoothCentral()
 useCentral(central)
+const write = central.write.bind(central)
+central.write = (...args) => write(...args).then(() => void harness.writesDone++)
 
 const messages: string[] = []
 const recording: Dialogs = {
@@ -69,6 +73,7 @@ const harness: Harness = {
   found,
   messages,
   commands,
+  writesDone: 0,
   async discovering() {
     return (await central.getAdapterState()).discovering
   },
