@@ -80,6 +80,12 @@ test.describe('the Web Bluetooth central on the browser\'s Bluetooth stack', () 
     expect(await rig.page.evaluate(() => window.webBt.discovering())).toBe(false)
   })
 
+  // Chromium tells only whether an adapter is there, not whether it is switched on.
+  test('reports 10001 when the phone has no Bluetooth adapter', async ({ rig }) => {
+    await rig.emulation.enable('absent')
+    expect(await rig.page.evaluate(() => window.webBt.call('openAdapter'))).toMatchObject({ ok: false, error: { errCode: 10001 } })
+  })
+
   test('reports the connection before connect resolves, then the serial service and characteristics in upper case', async ({ rig }) => {
     await setUp(rig, KR730)
     const id = await choose(rig, KR730)
@@ -152,18 +158,18 @@ test.describe('the Web Bluetooth central on the browser\'s Bluetooth stack', () 
     expect(await rig.page.evaluate((i) => window.webBt.commands[i], index)).toMatchObject({ ok: false, error: { errCode: 10008 } })
   })
 
-  for (const [what, end, errCode] of [
-    ['the receiver drops the link', (r: WebBluetoothRig) => r.emulation.disconnect(KR730.address), 10006],
-    ['disconnect', (r: WebBluetoothRig, id: string) => r.page.evaluate((d) => window.webBt.call('disconnect', d), id), 10006],
-    ['closing the adapter', (r: WebBluetoothRig) => r.page.evaluate(() => window.webBt.call('closeAdapter')), 10006],
+  for (const [what, end] of [
+    ['the receiver drops the link', (r: WebBluetoothRig) => r.emulation.disconnect(KR730.address)],
+    ['disconnect', (r: WebBluetoothRig, id: string) => r.page.evaluate((d) => window.webBt.call('disconnect', d), id)],
+    ['closing the adapter', (r: WebBluetoothRig) => r.page.evaluate(() => window.webBt.call('closeAdapter'))],
   ] as const) {
-    test(`reports the end of the link once when ${what}, and refuses writes on it with ${errCode}`, async ({ rig }) => {
+    test(`reports the end of the link once when ${what}, and refuses writes on it with 10006`, async ({ rig }) => {
       const id = await connected(rig)
       await end(rig, id)
       await rig.page.waitForFunction(() => window.webBt.states.some((s) => !s.connected))
       expect(await rig.page.evaluate(() => window.webBt.states.map((s) => s.connected))).toEqual([true, false])
       const write = await rig.page.evaluate(([d, s, c]) => window.webBt.call('write', d, s, c, [1]), [id, SERIAL_SERVICE, SERIAL_WRITE])
-      expect(write).toMatchObject({ ok: false, error: { errCode } })
+      expect(write).toMatchObject({ ok: false, error: { errCode: 10006 } })
     })
   }
 

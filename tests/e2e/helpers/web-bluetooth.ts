@@ -120,7 +120,7 @@ export class Emulation {
     }
   }
 
-  async enable(state: 'powered-on' | 'powered-off' | 'absent' = 'powered-on'): Promise<void> {
+  async enable(state: 'powered-on' | 'absent' = 'powered-on'): Promise<void> {
     await this.browserSession.send('BluetoothEmulation.enable', { state, leSupported: true })
     await this.pageSession.send('DeviceAccess.enable')
   }
