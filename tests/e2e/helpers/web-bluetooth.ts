@@ -54,8 +54,6 @@ export async function buildHarness(): Promise<{ dir: string; remove: () => Promi
 export interface ReceiverShape {
   address: string
   name: string
-  /** Service UUIDs the peripheral advertises (the chooser may match on them). */
-  advertised?: string[]
   /** The serial service, only the generic access service, or nothing at all. */
   services?: 'serial' | 'noSerial' | 'empty'
   notifyCharacteristic?: boolean
@@ -127,7 +125,7 @@ export class Emulation {
 
   async addReceiver(shape: ReceiverShape): Promise<void> {
     const { address } = shape
-    await this.browserSession.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address, name: shape.name, manufacturerData: [], knownServiceUuids: shape.advertised ?? [] })
+    await this.browserSession.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address, name: shape.name, manufacturerData: [], knownServiceUuids: [] })
     const services = shape.services ?? 'serial'
     if (services === 'empty') return
     await this.browserSession.send('BluetoothEmulation.addService', { address, serviceUuid: GENERIC_ACCESS })
