@@ -26,6 +26,7 @@ import { progressRoutes } from './routes/progress'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/test'
 import { upgradePlugin } from './routes/upgrade'
+import { tileRoutes } from './routes/tiles'
 
 export interface ServerOptions extends ConfigInput {
   mode: Mode
@@ -168,6 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   inspectRoutes(app, state)
   progressRoutes(app, state)
   fileRoutes(app, state)
+  tileRoutes(app)
   await app.register(upgradePlugin, { state })
   if (testing) testRoutes(app, state)
 
