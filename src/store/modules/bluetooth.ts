@@ -177,7 +177,7 @@ async function connect(ctx: Ctx, deviceId: string): Promise<void> {
   commit('SET_FACTORYTESTFLAG', false)
 }
 
-const actions = {
+export const actions = {
   openBluetoothAdapter(ctx: Ctx): Promise<void> {
     return bleCentral()
       .openAdapter()
@@ -337,6 +337,36 @@ const actions = {
   },
 }
 
+export const mutations = {
+  SET_CONNECTED(state: BluetoothState, value: boolean): void {
+    state.isConnected = value
+  },
+  SET_BLELIST(state: BluetoothState, list: FoundReceiver[]): void {
+    state.bluetoothList = list
+  },
+  SET_DEVICE(state: BluetoothState, id: string): void {
+    state.deviceId = id
+  },
+  SET_SERVICE(state: BluetoothState, id: string): void {
+    state.serviceId = id
+  },
+  SET_WRITECHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.writeCharacteristic = id
+  },
+  SET_NOTIFYCHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.notifyCharacteristic = id
+  },
+  SET_INSTRUMENTCONFIG(state: BluetoothState, record: Record<string, any>): void {
+    state.instrumentConfig = record
+  },
+  SET_DEVICESN(state: BluetoothState, sn: string): void {
+    state.deviceSn = sn
+  },
+  SET_FACTORYTESTFLAG(state: BluetoothState, flag: boolean): void {
+    state.factoryTestFlag = flag
+  },
+}
+
 const bluetooth: Module<BluetoothState, any> = {
   namespaced: true,
   state: () => ({
@@ -350,36 +380,8 @@ const bluetooth: Module<BluetoothState, any> = {
     deviceSn: '',
     factoryTestFlag: false,
   }),
-  mutations: {
-    SET_CONNECTED(state, value: boolean) {
-      state.isConnected = value
-    },
-    SET_BLELIST(state, list: FoundReceiver[]) {
-      state.bluetoothList = list
-    },
-    SET_DEVICE(state, id: string) {
-      state.deviceId = id
-    },
-    SET_SERVICE(state, id: string) {
-      state.serviceId = id
-    },
-    SET_WRITECHARACTERISTIC(state, id: string) {
-      state.writeCharacteristic = id
-    },
-    SET_NOTIFYCHARACTERISTIC(state, id: string) {
-      state.notifyCharacteristic = id
-    },
-    SET_INSTRUMENTCONFIG(state, record: Record<string, any>) {
-      state.instrumentConfig = record
-    },
-    SET_DEVICESN(state, sn: string) {
-      state.deviceSn = sn
-    },
-    SET_FACTORYTESTFLAG(state, flag: boolean) {
-      state.factoryTestFlag = flag
-    },
-  },
-  actions: actions as any,
+  mutations,
+  actions,
 }
 
 export default bluetooth
