@@ -175,18 +175,17 @@ test.describe('the Web Bluetooth central on the browser\'s Bluetooth stack', () 
 
   // One command on the link and one queued behind it; the receiver never replies. (The emulation
   // holds a drop back while a write is unanswered, so a drop is driven between packets, not in one.)
-  for (const [what, arrange, pendingUntilLinkHearsOfDrops] of [
+  for (const [what, arrange] of [
     ['while the command waits for its reply', async (r: WebBluetoothRig) => {
       await r.page.evaluate(() => [window.webBt.issue('gtlbs'), window.webBt.issue('gtsatlist')])
       await r.page.waitForFunction(() => window.webBt.writesDone >= 1)
-    }, true],
+    }],
     ['between the packets of a command', async (r: WebBluetoothRig) => {
       await r.page.evaluate(() => [window.webBt.issue('ctnet', { sw: 1 }), window.webBt.issue('gtsatlist')])
       await r.page.waitForFunction(() => window.webBt.writesDone >= 1)
-    }, false],
+    }],
   ] as const) {
     test(`a drop ${what} ends the pending and the queued command with 10006 within 100 ms`, async ({ rig }) => {
-      test.fixme(pendingUntilLinkHearsOfDrops, 'the link does not hear of a drop yet: the pending command waits for its time-out')
       await linked(rig)
       await arrange(rig)
       await rig.emulation.disconnect(KR730.address)

@@ -24,7 +24,7 @@ export interface Harness {
   call(op: CentralOp, ...args: unknown[]): Promise<Outcome>
   /** `connect`, noting the order of its connection report and its own end. */
   connectInOrder(deviceId: string): Promise<string[]>
-  /** Connects the way the scan page does, through the store's actions. */
+  /** Connects the way the scan page does, through the store's connect action. */
   connectApp(deviceId: string): Promise<Outcome>
   /** Starts a command through `IssueOrder`; its outcome lands in `commands[index]`. */
   issue(cmd: string, data?: unknown): number
@@ -89,15 +89,7 @@ const harness: Harness = {
     return order
   },
   connectApp(deviceId) {
-    return settle(
-      (async () => {
-        await store.dispatch('bluetooth/openBluetoothAdapter')
-        await store.dispatch('bluetooth/createBLEConnection', deviceId)
-        await store.dispatch('bluetooth/getBLEDeviceServices')
-        await store.dispatch('bluetooth/notifyBLECharacteristicValue')
-        store.commit('bluetooth/SET_CONNECTED', true)
-      })(),
-    )
+    return settle(store.dispatch('bluetooth/connectReceiver', { deviceId }))
   },
   issue(cmd, data) {
     const index = commands.push(null) - 1
