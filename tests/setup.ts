@@ -7,11 +7,16 @@ import { FakeDialogs } from '@platform/dialogs/fake'
 import { setConsoleEnabled } from '@platform/logger'
 import { useHttp } from '@platform/http'
 import { nodeHttp } from '@platform/http/node'
+import { store } from '@/store'
+import { wireServices, type Services } from '@/wiring'
 
 // Tests start from empty storage and recording dialogs; the console stays quiet unless asked.
 setConsoleEnabled(process.env.VELMORA_TEST_LOGS === '1')
 
 export const fakeDialogs = new FakeDialogs()
+
+/** The client and renewal of the current case, wired to whichever store the case has made. */
+export let services: Services
 
 // The romaniser's dictionary loads on demand in the app; tests have it ready.
 beforeAll(loadRomaniser)
@@ -24,6 +29,7 @@ beforeEach(() => {
   useDialogs(fakeDialogs)
   // happy-dom's XHR and fetch fall short of a phone's (no upload progress, no abort under fake timers).
   useHttp(nodeHttp)
+  services = wireServices(() => store)
 })
 
 // Some kit components measure themselves on timers up to 300 ms after mounting; let those run out

@@ -4,6 +4,7 @@ import { dialogs } from '@platform/dialogs'
 import { hasRuntime, redirectTo } from '@platform/runtime'
 import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/ble/types'
 import config from '@/config'
+import type { RootState } from '../state'
 import { bleCentral } from '@/common/utils/bluetooth/central'
 import { initTypes } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
@@ -28,7 +29,7 @@ export interface BluetoothState {
   factoryTestFlag: boolean
 }
 
-type Ctx = ActionContext<BluetoothState, any>
+type Ctx = ActionContext<BluetoothState, RootState>
 
 export const CONNECT_TIMEOUT_MS = 10000
 export const SERVICE_SEARCH_MS = 12000
@@ -101,7 +102,7 @@ async function offerReconnect(ctx: Ctx): Promise<void> {
   }
 }
 
-const actions = {
+export const actions = {
   openBluetoothAdapter(ctx: Ctx): Promise<void> {
     return bleCentral()
       .openAdapter()
@@ -224,7 +225,37 @@ const actions = {
   },
 }
 
-const bluetooth: Module<BluetoothState, any> = {
+export const mutations = {
+  SET_CONNECTED(state: BluetoothState, value: boolean): void {
+    state.isConnected = value
+  },
+  SET_BLELIST(state: BluetoothState, list: FoundReceiver[]): void {
+    state.bluetoothList = list
+  },
+  SET_DEVICE(state: BluetoothState, id: string): void {
+    state.deviceId = id
+  },
+  SET_SERVICE(state: BluetoothState, id: string): void {
+    state.serviceId = id
+  },
+  SET_WRITECHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.writeCharacteristic = id
+  },
+  SET_NOTIFYCHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.notifyCharacteristic = id
+  },
+  SET_INSTRUMENTCONFIG(state: BluetoothState, record: Record<string, any>): void {
+    state.instrumentConfig = record
+  },
+  SET_DEVICESN(state: BluetoothState, sn: string): void {
+    state.deviceSn = sn
+  },
+  SET_FACTORYTESTFLAG(state: BluetoothState, flag: boolean): void {
+    state.factoryTestFlag = flag
+  },
+}
+
+const bluetooth: Module<BluetoothState, RootState> = {
   namespaced: true,
   state: () => ({
     bluetoothList: [],
@@ -237,36 +268,8 @@ const bluetooth: Module<BluetoothState, any> = {
     deviceSn: '',
     factoryTestFlag: false,
   }),
-  mutations: {
-    SET_CONNECTED(state, value: boolean) {
-      state.isConnected = value
-    },
-    SET_BLELIST(state, list: FoundReceiver[]) {
-      state.bluetoothList = list
-    },
-    SET_DEVICE(state, id: string) {
-      state.deviceId = id
-    },
-    SET_SERVICE(state, id: string) {
-      state.serviceId = id
-    },
-    SET_WRITECHARACTERISTIC(state, id: string) {
-      state.writeCharacteristic = id
-    },
-    SET_NOTIFYCHARACTERISTIC(state, id: string) {
-      state.notifyCharacteristic = id
-    },
-    SET_INSTRUMENTCONFIG(state, record: Record<string, any>) {
-      state.instrumentConfig = record
-    },
-    SET_DEVICESN(state, sn: string) {
-      state.deviceSn = sn
-    },
-    SET_FACTORYTESTFLAG(state, flag: boolean) {
-      state.factoryTestFlag = flag
-    },
-  },
-  actions: actions as any,
+  mutations,
+  actions,
 }
 
 export default bluetooth
