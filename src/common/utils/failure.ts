@@ -42,3 +42,8 @@ export function failureText(e: unknown, fallback: string): string {
   if (e && typeof e === 'object' && typeof (e as { msg?: unknown }).msg === 'string' && (e as { msg: string }).msg) return (e as { msg: string }).msg
   return fallback
 }
+
+/** Shows a failure's message unless the user was told already; the one way pages report a failure. */
+export function tellFailure(e: unknown, fallback: string, show: (text: string) => void): void {
+  if (!wasShown(e)) show(failureText(e, fallback))
+}
