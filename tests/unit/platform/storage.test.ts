@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { webcrypto } from 'node:crypto'
@@ -117,6 +117,66 @@ describe('credentials in protected storage', () => {
     await initStorage()
     expect(getStorage('AUTH')).toEqual({ username: 'demo', password: 'digest-xyz' })
     expect(getProtectedStore()).toBe(second)
+  })
+
+  describe('writes and the page being hidden', () => {
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto
+    let visibility: DocumentVisibilityState = 'visible'
+
+    beforeEach(() => {
+      visibility = 'visible'
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    async function session(): Promise<EncryptedIdbStore> {
+      const store = new EncryptedIdbStore(indexedDB, subtle)
+      useStorageBackends(new MemoryStore(), store)
+      await initStorage()
+      return store
+    }
+
+    it.each([
+      ['the page is hidden', () => {
+        visibility = 'hidden'
+        document.dispatchEvent(new Event('visibilitychange'))
+      }],
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ])('a protected write followed at once by %s is read back after a reload', async (_how, leave) => {
+      const first = await session()
+      setStorage('TOKEN', 'old')
+      await first.flush()
+      // The clock stands still: only leaving the page can have sent these writes to disk.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      setStorage('TOKEN', 'renewed')
+      removeStorage('AUTH')
+      leave()
+      await first.written()
+      vi.useRealTimers()
+
+      await session()
+      expect(getStorage('TOKEN')).toBe('renewed')
+      expect(getStorage('AUTH')).toBe('')
+    })
+
+    it('writes close together wait for one commit: none is on disk before it runs', async () => {
+      const first = await session()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      setStorage('TOKEN', 't1')
+      setStorage('AUTH', { username: 'demo', password: 'd' })
+      await first.written()
+      vi.useRealTimers()
+      const early = new EncryptedIdbStore(indexedDB, subtle)
+      await early.load()
+      expect(early.keys()).toEqual([])
+
+      await first.flush()
+      const later = new EncryptedIdbStore(indexedDB, subtle)
+      await later.load()
+      expect(later.keys().sort()).toEqual(['AUTH', 'TOKEN'])
+    })
   })
 
   it('keeps credentials in memory only when WebCrypto is missing', async () => {
