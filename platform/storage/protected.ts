@@ -6,9 +6,6 @@ const DB_NAME = 'velmora-protected'
 const KEY_STORE = 'keys'
 const VALUE_STORE = 'values'
 const KEY_ID = 'main'
-/** Writes close together (a login stores several credentials) go to disk in one transaction. */
-export const WRITE_DELAY_MS = 100
-
 /** A pending change of one key: its new value, or removal. */
 type Change = { value: unknown } | null
 
@@ -18,9 +15,10 @@ type Change = { value: unknown } | null
  * Where WebCrypto or IndexedDB is missing (plain-http LAN addresses have no `crypto.subtle`),
  * credentials stay in memory for this session only rather than being written in the clear.
  *
- * Writes are gathered for a moment and committed together with strict durability (the browser's
- * default, relaxed, may lose a commit when the system stops the page). `flush` commits at once;
- * the platform calls it when the page is hidden, since a hidden page may never run again.
+ * The writes of one turn (a login stores several credentials) are committed together, with strict
+ * durability: the browser's default, relaxed, may lose a commit when the system stops the page.
+ * `flush` commits at once; the platform calls it when the page is hidden, since a hidden page may
+ * never run again.
  */
 export class EncryptedIdbStore implements ProtectedStore {
   private mirror = new Map<string, unknown>()
@@ -29,7 +27,7 @@ export class EncryptedIdbStore implements ProtectedStore {
   private queue: Promise<void> = Promise.resolve()
   private pending = new Map<string, Change>()
   private clearPending = false
-  private timer: ReturnType<typeof setTimeout> | null = null
+  private scheduled = false
 
   constructor(
     private readonly idb: IDBFactory | null | undefined = globalThis.indexedDB,
@@ -86,17 +84,16 @@ export class EncryptedIdbStore implements ProtectedStore {
   }
 
   private schedule(): void {
-    if (this.timer) return
-    this.timer = setTimeout(() => {
-      this.timer = null
-      void this.commit()
-    }, WRITE_DELAY_MS)
+    if (this.scheduled) return
+    this.scheduled = true
+    queueMicrotask(() => {
+      if (this.scheduled) void this.commit()
+    })
   }
 
   /** Starts committing every pending change, after the commits already under way. */
   private commit(): Promise<void> {
-    if (this.timer) clearTimeout(this.timer)
-    this.timer = null
+    this.scheduled = false
     if (!this.pending.size && !this.clearPending) return this.queue
     const changes = [...this.pending]
     const clear = this.clearPending

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { webcrypto } from 'node:crypto'
@@ -127,10 +127,6 @@ describe('credentials in protected storage', () => {
       visibility = 'visible'
       vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
     })
-    afterEach(() => {
-      vi.useRealTimers()
-    })
-
     async function session(): Promise<EncryptedIdbStore> {
       const store = new EncryptedIdbStore(indexedDB, subtle)
       useStorageBackends(new MemoryStore(), store)
@@ -147,35 +143,32 @@ describe('credentials in protected storage', () => {
     ])('a protected write followed at once by %s is read back after a reload', async (_how, leave) => {
       const first = await session()
       setStorage('TOKEN', 'old')
+      setStorage('AUTH', { username: 'demo', password: 'd' })
       await first.flush()
-      // The clock stands still: only leaving the page can have sent these writes to disk.
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      // In the same turn as the writes: only leaving the page has started their commit.
       setStorage('TOKEN', 'renewed')
       removeStorage('AUTH')
       leave()
       await first.written()
-      vi.useRealTimers()
 
       await session()
       expect(getStorage('TOKEN')).toBe('renewed')
       expect(getStorage('AUTH')).toBe('')
     })
 
-    it('writes close together wait for one commit: none is on disk before it runs', async () => {
+    it('changes of one turn commit together and the last change of a key wins', async () => {
       const first = await session()
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      setStorage('TOKEN', 't1')
       setStorage('AUTH', { username: 'demo', password: 'd' })
+      setStorage('TOKEN', 't1')
+      removeStorage('AUTH')
+      setStorage('TOKEN', 't2')
+      await Promise.resolve()
       await first.written()
-      vi.useRealTimers()
-      const early = new EncryptedIdbStore(indexedDB, subtle)
-      await early.load()
-      expect(early.keys()).toEqual([])
 
-      await first.flush()
       const later = new EncryptedIdbStore(indexedDB, subtle)
       await later.load()
-      expect(later.keys().sort()).toEqual(['AUTH', 'TOKEN'])
+      expect(later.keys()).toEqual(['TOKEN'])
+      expect(later.get('TOKEN')).toBe('t2')
     })
   })
 
