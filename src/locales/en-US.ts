@@ -327,6 +327,7 @@ export default {
     '监测站地址': 'Monitoring station address',
     '请输入监测站地址': 'Please enter the monitoring station address',
     '大形变快速反应开关': 'Large-deformation quick-response switch',
+    '未识别的设备型号': "The receiver's model is not recognised",
   },
   '工具': {
     '接收': 'Take over',
@@ -828,6 +829,14 @@ export default {
     '获取设备指令集版本': 'Read command set version',
     '参数': ' parameters',
     '测站坐标': ' station coordinates',
+    '本版本暂未提供此功能': 'Not available in this build yet',
+    '复位远程控制': 'Reset remote control',
+    '复位远程控制成功': 'Remote control reset succeeded',
+    '复位远程控制失败': 'Remote control reset failed',
+    '串口升级': 'Serial port upgrade',
+    'GNSS电源控制': 'GNSS power control',
+    '设置中...': 'Setting...',
+    'EMMC中...': 'EMMC...',
   },
   '蓝牙修改密码': {
     '旧密码': 'Old password',

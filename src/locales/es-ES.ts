@@ -327,6 +327,7 @@ export default {
     '监测站地址': 'Dirección de la estación',
     '请输入监测站地址': 'Introduzca la dirección de la estación',
     '大形变快速反应开关': 'Respuesta rápida a grandes deformaciones',
+    '未识别的设备型号': 'No se reconoce el modelo del receptor',
   },
   '工具': {
     '接收': 'Recibida',
@@ -828,6 +829,14 @@ export default {
     '获取设备指令集版本': 'Leer versión del juego de órdenes',
     '参数': ': parámetros',
     '测站坐标': ': coordenadas de la estación',
+    '本版本暂未提供此功能': 'Aún no disponible en esta versión',
+    '复位远程控制': 'Restablecer control remoto',
+    '复位远程控制成功': 'Control remoto restablecido',
+    '复位远程控制失败': 'Error al restablecer el control remoto',
+    '串口升级': 'Actualización por puerto serie',
+    'GNSS电源控制': 'Alimentación GNSS',
+    '设置中...': 'Configurando...',
+    'EMMC中...': 'EMMC...',
   },
   '蓝牙修改密码': {
     '旧密码': 'Contraseña actual',
