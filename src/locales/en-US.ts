@@ -837,6 +837,7 @@ export default {
     'GNSS电源控制': 'GNSS power control',
     '设置中...': 'Setting...',
     'EMMC中...': 'EMMC...',
+    '关': 'Off',
   },
   '蓝牙修改密码': {
     '旧密码': 'Old password',

@@ -837,6 +837,7 @@ export default {
     'GNSS电源控制': 'Alimentación GNSS',
     '设置中...': 'Configurando...',
     'EMMC中...': 'EMMC...',
+    '关': 'Apagado',
   },
   '蓝牙修改密码': {
     '旧密码': 'Contraseña actual',

@@ -34,8 +34,7 @@ export const cbitList = same(['NONE', 'ODD', 'EVEN', 'MARK', 'SPACE'])
 export function modeType(): SystemOption<number>[] {
   const t = i18nRender
   return [
-    // Off reads the same in every language on the receiver's own screens.
-    { value: 0, label: '关' },
+    { value: 0, label: t('高级配置文件.关') },
     { value: 1, label: joined(t('高级配置文件.优先外部'), 'SIM', t('高级配置文件.自动拔号')) },
     { value: 2, label: joined(t('高级配置文件.优先外部'), 'SIM APN', t('高级配置文件.拔号')) },
     { value: 10, label: joined(t('高级配置文件.强制外部'), 'SIM', t('高级配置文件.自动拔号')) },
