@@ -1,5 +1,5 @@
 /** Alarm levels of the home page: the level table, its pictures and the lines of the alarm notice. */
-import { parseTime } from '@/common/utils'
+import { parseTime } from '@/common/utils/time'
 import { i18nRender } from '@/locales'
 import { isRecord, textOf } from '@/common/utils/record'
 

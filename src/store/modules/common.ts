@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
 import { logger } from '@platform/logger'
-import { flattenDeepBy } from '@/common/utils'
+import { flattenDeepBy } from '@/common/utils/collections'
 
 /** Current project, project list, measure items and moulds. */
 export interface CommonState {

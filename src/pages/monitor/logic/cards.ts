@@ -3,7 +3,7 @@
  * hundreds of stations with dozens of values each; the list draws each card's inside from one
  * markup text, which the browser builds far faster than element-by-element rendering.
  */
-import { parseTime } from '@/common/utils'
+import { parseTime } from '@/common/utils/time'
 import { formatDynamic } from '@/common/utils/filters'
 import { isShownEntry, type LatestValues, type TransformedEntry } from './latest'
 

@@ -3,7 +3,8 @@
  * series built from those rows.
  */
 import { toRaw } from 'vue'
-import { fixedNumber, parseTime } from '@/common/utils'
+import { fixedNumber } from '@/common/utils/numbers'
+import { parseTime } from '@/common/utils/time'
 import { timeReader } from './time'
 import type { DictItem, MeasureItem } from './latest'
 import { isRecord } from '@/common/utils/record'
