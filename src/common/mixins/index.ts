@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { defineComponent } from 'vue'
 import { currentRoute, hasRuntime, setNavigationBarTitle, setTabBarItem } from '@platform/runtime'
 import { reLaunch, setStatusBarStyle } from '@platform/runtime'
@@ -192,7 +193,7 @@ export const lang = defineComponent({
       if (this.reloadTabBar) {
         const self = this as unknown as { changeTabBar?: () => void }
         self.changeTabBar?.()
-        void reLaunch('/pages/user/user')
+        void reLaunch(ROUTES.user)
       } else {
         void reLaunch(config.loginPage)
       }
