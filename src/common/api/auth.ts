@@ -1,5 +1,7 @@
 /** Login, user record, logout, renewal, captcha and password. */
-import { request, type CaptchaReply, type ServerReply } from '@/common/utils/request'
+import { request, type ServerReply } from '@/common/utils/request'
+import { replyOf } from './decode'
+import { captcha, failedLogins, token, userInfo, type Captcha, type UserInfo } from './replies/user'
 
 export interface LoginRecord {
   username: string
@@ -15,6 +17,7 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
     url: '/manager/login',
     method: 'post',
     isRefreshToken: false,
+    decode: replyOf(token),
     data: {
       username: String(record?.username ?? '').trim(),
       password: record?.password,
@@ -24,11 +27,11 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
   })
 }
 
-export function GetUserInfo(): Promise<ServerReply> {
-  return request({ url: '/user/auth/userInfo', method: 'get' })
+export function GetUserInfo(): Promise<ServerReply<UserInfo>> {
+  return request({ url: '/user/auth/userInfo', method: 'get', decode: replyOf(userInfo) })
 }
 
-export function Logout(_ignored?: unknown): Promise<ServerReply> {
+export function Logout(_ignored?: unknown): Promise<ServerReply<unknown>> {
   return request({ url: '/user/auth/logout', method: 'post', isRefreshToken: false })
 }
 
@@ -39,12 +42,13 @@ export function RefreshToken(record: { username: string; password: string }): Pr
     method: 'post',
     headers: { Authorization: null },
     isRefreshToken: false,
+    decode: replyOf(token),
     data: { username: record?.username, password: record?.password },
   })
 }
 
 /** Resolves with the new captcha id (`uuid` response header) and the picture bytes. */
-export function GetCaptcha(uuid: string | null = null): Promise<CaptchaReply<ArrayBuffer>> {
+export function GetCaptcha(uuid: string | null = null): Promise<Captcha> {
   return request({
     url: '/user/auth/pictureCode',
     method: 'get',
@@ -52,15 +56,16 @@ export function GetCaptcha(uuid: string | null = null): Promise<CaptchaReply<Arr
     params: { uuid },
     uuidHeader: true,
     isRefreshToken: false,
+    decode: captcha,
   })
 }
 
 /** `data`: the number of failed logins; the captcha shows at 3 or more. */
 export function VerifyLoginFailed(): Promise<ServerReply<number>> {
-  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false })
+  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false, decode: replyOf(failedLogins) })
 }
 
 /** Both arguments are SHA-256 digests. */
-export function ChangePassword(password: string, newPassword: string): Promise<ServerReply> {
+export function ChangePassword(password: string, newPassword: string): Promise<ServerReply<unknown>> {
   return request({ url: '/user/user/resetPassword', method: 'post', data: { password, newPassword } })
 }

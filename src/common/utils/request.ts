@@ -29,6 +29,11 @@ export interface RequestOptions {
   isRefreshToken?: boolean
   /** Resolve with the captcha wrapper `{$uuid, data}` when the reply carries a `uuid` header. */
   uuidHeader?: boolean
+  /**
+   * Reads a successful reply into the record its caller expects (see common/api/decode); a reply
+   * it cannot read is a server failure like any other.
+   */
+  decode?: (reply: any) => unknown
 }
 
 export interface ServerReply<T = any> {
@@ -133,11 +138,20 @@ function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: s
     return
   }
   const uuid = res.header.uuid
-  if (options.uuidHeader && uuid !== undefined) {
-    resolve({ $uuid: uuid, data: body })
+  const reply = options.uuidHeader && uuid !== undefined ? { $uuid: uuid, data: body } : body
+  if (!options.decode) {
+    resolve(reply)
     return
   }
-  resolve(body)
+  let decoded: unknown
+  try {
+    decoded = options.decode(reply)
+  } catch (e) {
+    logger.error('Reply not as expected', (e as Error)?.message ?? '')
+    fail(i18nRender('请求.服务器异常'), reject, undefined)
+    return
+  }
+  resolve(decoded)
 }
 
 /** Sends one call of the monitoring server; see RequestOptions. */

@@ -94,7 +94,8 @@ const common: Module<CommonState, any> = {
         logger.error('GetProject: the project list is not a list')
         throw reply
       }
-      const leaves = flattenDeepBy(reply.data.filter((n: unknown) => n && typeof n === 'object'), 'subprojects').filter((n) => !(Array.isArray(n.subprojects) && n.subprojects.length))
+      // The project records of the list: the leaves of the tree, each with its index letter.
+      const leaves: any[] = flattenDeepBy(reply.data, 'subprojects').filter((n) => !n.subprojects.length)
       if (!romanise) await loadRomaniser()
       for (const n of leaves) n.pinyin = indexLetter(n.projectName)
       const sorted = sortByLetter(leaves)
