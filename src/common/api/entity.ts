@@ -13,7 +13,8 @@ export interface PageResult<T = unknown> {
 
 /** A page of rows, each read by `row`. */
 export function pageOf<T>(row: Reader<T>): Reader<PageResult<T>> {
-  return record<PageResult<T>>({ totalCounts: or(numeric, () => 0), list: or(list(row), () => []) })
+  const empty = (): PageResult<T> => ({ totalCounts: 0, list: [] })
+  return or(record<PageResult<T>>({ totalCounts: or(numeric, () => 0), list: or(list(row), () => []) }), empty)
 }
 
 /** The record kinds of `GetRecord`; any other entity's `data` is left for its caller to read. */
@@ -37,7 +38,7 @@ export interface ListKinds {
   mould: MouldRecord
 }
 
-const LIST_READERS: { [E in keyof ListKinds]: Reader<ListKinds[E][]> } = { measureItem: measureItems, mould: mouldList }
+const LIST_READERS: { [E in keyof ListKinds]: Reader<ListKinds[E][] | undefined> } = { measureItem: measureItems, mould: mouldList }
 
 /** The list kinds of `GetListEx`, by service and entity. */
 export interface ListExKinds {
@@ -45,11 +46,12 @@ export interface ListExKinds {
   'user/tenant': Tenant
 }
 
-const LIST_EX_READERS: { [E in keyof ListExKinds]: Reader<ListExKinds[E][]> } = { 'user/dept': departments, 'user/tenant': tenants }
+const LIST_EX_READERS: { [E in keyof ListExKinds]: Reader<ListExKinds[E][] | undefined> } = { 'user/dept': departments, 'user/tenant': tenants }
 
 type RecordOf<E extends string> = E extends keyof RecordKinds ? RecordKinds[E] : unknown
-type ListOf<E extends string> = E extends keyof ListKinds ? ListKinds[E][] : unknown
-type ListExOf<K extends string> = K extends keyof ListExKinds ? ListExKinds[K][] : unknown
+// An absent list stays absent: the store's caches tell it from an empty one.
+type ListOf<E extends string> = E extends keyof ListKinds ? ListKinds[E][] | undefined : unknown
+type ListExOf<K extends string> = K extends keyof ListExKinds ? ListExKinds[K][] | undefined : unknown
 
 function readerOf(table: Record<string, Reader<unknown>>, key: string): ((reply: any) => unknown) | undefined {
   const read = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined

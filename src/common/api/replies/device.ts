@@ -132,5 +132,5 @@ const deviceFields = record<DeviceRecord>({
 /** A device reply without `data` shows as an empty record. */
 export const deviceRecord: Reader<DeviceRecord> = or(deviceFields, () => deviceFields({}, ''))
 
-export const measureItems = or(list(measureItem), () => [])
-export const mouldList = or(list(mouldRecord), () => [])
+export const measureItems = optional(list(measureItem))
+export const mouldList = optional(list(mouldRecord))

@@ -1,18 +1,14 @@
 /** Replies of the login, the user record and the user, department and tenant lists. */
 import { DecodeError, id, list, numeric, optional, optionalId, or, record, scalar, text, type Reader } from '../decode'
 
-/** A login token: a text that is not empty. */
-export const token: Reader<string> = (v, path) => {
-  const t = text(v, path)
-  if (t === '') throw new DecodeError(path, 'a token')
-  return t
-}
+/** A login token; a reply without one is the login's own failure (the store refuses it). */
+export const token: Reader<string | undefined> = optional(text)
 
 export const failedLogins: Reader<number> = or(numeric, () => 0)
 
 export interface ProgressAuth {
   /** The digits of the granted applications (6 remote control, 7 work orders, 8 progress, 9 inspection). */
-  appApplicationList: string
+  appApplicationList?: string
   orderList?: string
   progressList?: string
 }
@@ -20,8 +16,8 @@ export interface ProgressAuth {
 /** The signed-in user (`userInfo`). */
 export interface UserInfo {
   id?: number | string
-  username: string
-  name: string
+  username?: string
+  name?: string
   telephone?: string
   tenantId?: number | string
   tenantName?: string
@@ -33,17 +29,20 @@ export interface UserInfo {
 const digits = (v: unknown, path: string) => String(or(scalar, () => '')(v, path))
 const optText = optional((v, path) => String(scalar(v, path)))
 
-export const userInfo: Reader<UserInfo> = record<UserInfo>({
+const userFields = record<UserInfo>({
   id: optionalId,
-  username: or(text, () => ''),
-  name: digits,
+  username: optText,
+  name: optText,
   telephone: optText,
   tenantId: optionalId,
   tenantName: optText,
   deptId: optionalId,
   deptFullName: optText,
-  progressAuth: optional(record<ProgressAuth>({ appApplicationList: digits, orderList: optText, progressList: optText })),
+  progressAuth: optional(record<ProgressAuth>({ appApplicationList: optText, orderList: optText, progressList: optText })),
 })
+
+/** The user record; a reply without one is refused by the store with its own text. */
+export const userInfo: Reader<UserInfo | undefined> = optional(userFields)
 
 /** The captcha: the new picture's id (the `uuid` response header) and its bytes. */
 export interface Captcha {
@@ -88,5 +87,5 @@ export interface Tenant {
 
 export const tenant: Reader<Tenant> = record<Tenant>({ id, tenantName: digits })
 
-export const departments = or(list(department), () => [])
-export const tenants = or(list(tenant), () => [])
+export const departments = optional(list(department))
+export const tenants = optional(list(tenant))
