@@ -1,7 +1,9 @@
 /** Login, user record, logout, renewal, captcha and password. */
 import { request, type ServerReply } from '@/common/utils/request'
-import { replyOf } from './decode'
-import { captcha, failedLogins, token, userInfo, type Captcha, type UserInfo } from './replies/user'
+import { later } from './later'
+import type { Captcha, UserInfo } from './replies/user'
+
+const user = () => import('./replies/user')
 
 export interface LoginRecord {
   username: string
@@ -17,7 +19,7 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
     url: '/manager/login',
     method: 'post',
     isRefreshToken: false,
-    decode: replyOf(token),
+    decode: later(user, (r) => r.token),
     data: {
       username: String(record?.username ?? '').trim(),
       password: record?.password,
@@ -28,7 +30,7 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
 }
 
 export function GetUserInfo(): Promise<ServerReply<UserInfo>> {
-  return request({ url: '/user/auth/userInfo', method: 'get', decode: replyOf(userInfo) })
+  return request({ url: '/user/auth/userInfo', method: 'get', decode: later(user, (r) => r.userInfo) })
 }
 
 export function Logout(_ignored?: unknown): Promise<ServerReply<unknown>> {
@@ -42,7 +44,7 @@ export function RefreshToken(record: { username: string; password: string }): Pr
     method: 'post',
     headers: { Authorization: null },
     isRefreshToken: false,
-    decode: replyOf(token),
+    decode: later(user, (r) => r.token),
     data: { username: record?.username, password: record?.password },
   })
 }
@@ -56,13 +58,13 @@ export function GetCaptcha(uuid: string | null = null): Promise<Captcha> {
     params: { uuid },
     uuidHeader: true,
     isRefreshToken: false,
-    decode: captcha,
+    decode: (reply: unknown) => user().then((r) => r.captcha(reply)),
   })
 }
 
 /** `data`: the number of failed logins; the captcha shows at 3 or more. */
 export function VerifyLoginFailed(): Promise<ServerReply<number>> {
-  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false, decode: replyOf(failedLogins) })
+  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false, decode: later(user, (r) => r.failedLogins) })
 }
 
 /** Both arguments are SHA-256 digests. */

@@ -126,8 +126,14 @@ export interface RawReply {
   data?: unknown
 }
 
+export interface DecodedReply<T> {
+  code?: number | null
+  msg?: string
+  data: T
+}
+
 /** The decoder of a reply whose `data` reads as `read`; `code` and `msg` were judged by the client. */
-export function replyOf<T>(read: Reader<T>): (reply: RawReply) => { code?: number | null; msg?: string; data: T } {
+export function replyOf<T>(read: Reader<T>): (reply: RawReply) => DecodedReply<T> {
   return (reply) => ({
     code: typeof reply.code === 'number' ? reply.code : null,
     msg: typeof reply.msg === 'string' ? reply.msg : undefined,

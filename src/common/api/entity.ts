@@ -1,21 +1,14 @@
 /** The server's uniform entity operations. */
 import { request, type ServerReply } from '@/common/utils/request'
 import { guarded, name, segment } from './path'
-import { list, numeric, or, record, replyOf, type Reader } from './decode'
-import { deviceRecord, measureItems, mouldList, mouldRecord, type DeviceRecord, type MeasureItem, type MouldRecord } from './replies/device'
-import { industryRecord, projectDetail, type IndustryRecord, type ProjectDetail } from './replies/project'
-import { departments, tenants, type Department, type Tenant } from './replies/user'
+import type { Reader } from './decode'
+import { later } from './later'
+import type { DeviceRecord, MeasureItem, MouldRecord } from './replies/device'
+import type { IndustryRecord, ProjectDetail } from './replies/project'
+import type { Department, Tenant } from './replies/user'
+import type { PageResult } from './replies/page'
 
-export interface PageResult<T = unknown> {
-  totalCounts: number
-  list: T[]
-}
-
-/** A page of rows, each read by `row`. */
-export function pageOf<T>(row: Reader<T>): Reader<PageResult<T>> {
-  const empty = (): PageResult<T> => ({ totalCounts: 0, list: [] })
-  return or(record<PageResult<T>>({ totalCounts: or(numeric, () => 0), list: or(list(row), () => []) }), empty)
-}
+export type { PageResult }
 
 /** The record kinds of `GetRecord`; any other entity's `data` is left for its caller to read. */
 export interface RecordKinds {
@@ -25,11 +18,17 @@ export interface RecordKinds {
   mould: MouldRecord
 }
 
-const RECORD_READERS: { [E in keyof RecordKinds]: Reader<RecordKinds[E]> } = {
-  industry: industryRecord,
-  project: projectDetail,
-  device: deviceRecord,
-  mould: or(mouldRecord, () => ({ name: '', type: '', configItems: [] })),
+const device = () => import('./replies/device')
+const project = () => import('./replies/project')
+const user = () => import('./replies/user')
+
+type Decoder = (reply: any) => unknown
+
+const RECORD_DECODERS: { [E in keyof RecordKinds]: Decoder } = {
+  industry: later(project, (r) => r.industryRecord),
+  project: later(project, (r) => r.projectDetail),
+  device: later(device, (r) => r.deviceRecord),
+  mould: later(device, (r) => r.mouldReply),
 }
 
 /** The list kinds of `GetList`. */
@@ -38,7 +37,10 @@ export interface ListKinds {
   mould: MouldRecord
 }
 
-const LIST_READERS: { [E in keyof ListKinds]: Reader<ListKinds[E][] | undefined> } = { measureItem: measureItems, mould: mouldList }
+const LIST_DECODERS: { [E in keyof ListKinds]: Decoder } = {
+  measureItem: later(device, (r) => r.measureItems),
+  mould: later(device, (r) => r.mouldList),
+}
 
 /** The list kinds of `GetListEx`, by service and entity. */
 export interface ListExKinds {
@@ -46,33 +48,32 @@ export interface ListExKinds {
   'user/tenant': Tenant
 }
 
-const LIST_EX_READERS: { [E in keyof ListExKinds]: Reader<ListExKinds[E][] | undefined> } = { 'user/dept': departments, 'user/tenant': tenants }
+const LIST_EX_DECODERS: { [E in keyof ListExKinds]: Decoder } = { 'user/dept': later(user, (r) => r.departments), 'user/tenant': later(user, (r) => r.tenants) }
 
 type RecordOf<E extends string> = E extends keyof RecordKinds ? RecordKinds[E] : unknown
 // An absent list stays absent: the store's caches tell it from an empty one.
 type ListOf<E extends string> = E extends keyof ListKinds ? ListKinds[E][] | undefined : unknown
 type ListExOf<K extends string> = K extends keyof ListExKinds ? ListExKinds[K][] | undefined : unknown
 
-function readerOf(table: Record<string, Reader<unknown>>, key: string): ((reply: any) => unknown) | undefined {
-  const read = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
-  return read ? replyOf(read) : undefined
+function decoderOf(table: Record<string, Decoder>, key: string): Decoder | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
 /** One page of an entity's rows, each read by `row` (rows are left unread without one). */
 export function GetPageRecord<T = unknown>(entity: string, query?: Record<string, any>, row?: Reader<T>): Promise<ServerReply<PageResult<T>>> {
-  return guarded(() => request({ url: `/manager/${name(entity)}/findPage`, method: 'get', params: query, decode: replyOf(pageOf(row ?? ((v) => v as T))) }))
+  return guarded(() => request({ url: `/manager/${name(entity)}/findPage`, method: 'get', params: query, decode: later(() => import('./replies/page'), (r) => r.pageOf(row ?? ((v) => v as T))) }))
 }
 
 export function GetList<E extends string>(entity: E, query?: Record<string, any>): Promise<ServerReply<ListOf<E>>> {
-  return guarded(() => request({ url: `/manager/${name(entity)}/list`, method: 'get', params: query, decode: readerOf(LIST_READERS, entity) }))
+  return guarded(() => request({ url: `/manager/${name(entity)}/list`, method: 'get', params: query, decode: decoderOf(LIST_DECODERS, entity) }))
 }
 
 export function GetListEx<S extends string, E extends string>(service: S, entity: E, query?: Record<string, any>): Promise<ServerReply<ListExOf<`${S}/${E}`>>> {
-  return guarded(() => request({ url: `/${name(service)}/${name(entity)}/list`, method: 'get', params: query, decode: readerOf(LIST_EX_READERS, `${service}/${entity}`) }))
+  return guarded(() => request({ url: `/${name(service)}/${name(entity)}/list`, method: 'get', params: query, decode: decoderOf(LIST_EX_DECODERS, `${service}/${entity}`) }))
 }
 
 export function GetRecord<E extends string>(entity: E, id: unknown): Promise<ServerReply<RecordOf<E>>> {
-  return guarded(() => request({ url: `/manager/${name(entity)}/get/${segment(id)}`, method: 'get', decode: readerOf(RECORD_READERS, entity) }))
+  return guarded(() => request({ url: `/manager/${name(entity)}/get/${segment(id)}`, method: 'get', decode: decoderOf(RECORD_DECODERS, entity) }))
 }
 
 export function GetRecordEx(service: string, entity: string, id: unknown): Promise<ServerReply<unknown>> {

@@ -5,7 +5,7 @@ import { reLaunch, setStatusBarStyle } from '@platform/runtime'
 import { dialogs } from '@platform/dialogs'
 import { logger } from '@platform/logger'
 import { GetPageRecord } from '@/common/api/entity'
-import { any, type Reader } from '@/common/api/decode'
+import type { Reader } from '@/common/api/decode'
 import { i18nRender, loadLocale, locales, messages, setLocale, type LanguageCode } from '@/locales'
 import config from '@/config'
 import { store } from '@/store'
@@ -158,7 +158,7 @@ export function pagingOf<Row, Shown = Row>(options: PagingOptions<Row, Shown>) {
 }
 
 /** `paging` for a page that reads its rows itself (`formatResponseList`); new list pages use `pagingOf`. */
-export const paging = pagingOf<unknown, any>({ row: any })
+export const paging = pagingOf<unknown, any>({ row: (v) => v })
 
 /** Added by the cloud login page and the user page: the language picker. */
 export const lang = defineComponent({

@@ -143,15 +143,21 @@ function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: s
     resolve(reply)
     return
   }
+  const unread = (e: unknown) => {
+    // A reader that did not load is the network's failure, not the server's.
+    const isShape = (e as Error)?.name === 'DecodeError'
+    logger.error(isShape ? 'Reply not as expected' : 'Reply reader not loaded', (e as Error)?.message ?? '')
+    fail(i18nRender(isShape ? '请求.服务器异常' : '请求.请求失败，请检查网络'), reject, undefined)
+  }
   let decoded: unknown
   try {
     decoded = options.decode(reply)
   } catch (e) {
-    logger.error('Reply not as expected', (e as Error)?.message ?? '')
-    fail(i18nRender('请求.服务器异常'), reject, undefined)
+    unread(e)
     return
   }
-  resolve(decoded)
+  if (decoded instanceof Promise) decoded.then(resolve, unread)
+  else resolve(decoded)
 }
 
 /** Sends one call of the monitoring server; see RequestOptions. */

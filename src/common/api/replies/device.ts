@@ -134,3 +134,6 @@ export const deviceRecord: Reader<DeviceRecord> = or(deviceFields, () => deviceF
 
 export const measureItems = optional(list(measureItem))
 export const mouldList = optional(list(mouldRecord))
+
+/** A mould reply without `data` has no configuration items. */
+export const mouldReply: Reader<MouldRecord> = or(mouldRecord, () => ({ name: '', type: '', configItems: [] }))
