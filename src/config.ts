@@ -3,8 +3,6 @@
  * (see README); each defaults to the origin that serves the application, which is where the
  * stand-in monitoring server runs.
  */
-import { ROUTES } from './routes'
-
 const env = import.meta.env as Record<string, string | undefined>
 const origin = typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : 'http://127.0.0.1:8080'
 
@@ -36,9 +34,9 @@ export interface AppConfig {
 export const config: AppConfig = Object.freeze({
   baseUrl: setting('VELMORA_BASE_URL', origin),
   ossUrl: setting('VELMORA_OSS_URL', `${origin}/oss`),
-  loginPage: ROUTES.login,
-  homePage: ROUTES.home,
-  bluetoothLoginPage: ROUTES.bluetoothLogin,
+  loginPage: '/pages/login/login',
+  homePage: '/pages/home/home',
+  bluetoothLoginPage: '/pages/bluetooth/login/login',
   useCacheMouldIds: Object.freeze([406, 10024, 10025, 10026, 10027]),
   ServiceFlag: '6E400001-B5A3-F393-E0A9-E50E24DCCA9E',
   WriteCharacteristicsFlag: '6E400002-B5A3-F393-E0A9-E50E24DCCA9E',

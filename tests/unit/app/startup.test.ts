@@ -45,6 +45,7 @@ describe('start-up', () => {
     const named = Object.values(ROUTES).map((r) => r.replace(/^\//, ''))
     expect(new Set(named).size).toBe(named.length)
     expect(named.sort()).toEqual(routes.map((r) => r.path).sort())
+    expect([config.loginPage, config.homePage, config.bluetoothLoginPage]).toEqual([ROUTES.login, ROUTES.home, ROUTES.bluetoothLogin])
   })
 })
 
