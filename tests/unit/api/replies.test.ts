@@ -103,20 +103,20 @@ describe('a reply of the wrong shape', () => {
     await srv.loggedIn()
     srv.wire.alter = (res) => ({ ...res, statusCode: 200, data: { code: 200, msg: 'success', data } })
     lines.length = 0
-    await expect(CALLS[name]()).rejects.toBeUndefined()
+    await expect(CALLS[name]()).rejects.toMatchObject({ name: 'RequestFailure', shown: true })
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.服务器异常')])
     expect(lines.filter((l) => l.includes('Reply not as expected'))).toHaveLength(1)
   })
 
   it('a captcha without its id fails once', async () => {
     srv.wire.alter = (res) => ({ ...res, header: {} })
-    await expect(api.GetCaptcha(null)).rejects.toBeUndefined()
+    await expect(api.GetCaptcha(null)).rejects.toMatchObject({ shown: true })
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.服务器异常')])
   })
 
   it('a login token that is a number fails; one that is missing is left to the login', async () => {
     srv.wire.alter = (res) => ({ ...res, statusCode: 200, data: { code: 200, msg: 'success', data: 42 } })
-    await expect(api.Login({ username: 'demo', password: 'x' })).rejects.toBeUndefined()
+    await expect(api.Login({ username: 'demo', password: 'x' })).rejects.toMatchObject({ shown: true })
     srv.wire.alter = (res) => ({ ...res, statusCode: 200, data: { code: 200, msg: 'success', data: null } })
     await expect(api.Login({ username: 'demo', password: 'x' })).resolves.toMatchObject({ data: undefined })
   })
