@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { blocksOf, cssUrl, type CardContent } from '@/pages/monitor/logic/cards'
-import StationCard from '@/pages/monitor/components/StationCard.vue'
-import { i18nPlugin, setLocale } from '@/locales'
+import StationCard from '@/pages/monitor/components/StationCard'
+import { i18nPlugin } from '@/locales'
 import { callHook, monitorRuntime, mountPage, settle, storeWith } from './helpers'
 
 const api = vi.hoisted(() => ({ GetLatestMonitorData: vi.fn(), GetDictByCode: vi.fn(), GetList: vi.fn() }))
@@ -11,11 +11,11 @@ vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).w
 
 import MonitorData from '@/pages/monitor/monitor.vue'
 
+const TEXTS = { map: '地图', renew: '更新', more: '查看更多' }
 const GROUPS = [{ key: 'G', entries: [{ key: 'L1_GP_1', name: '<b>GNSS</b>', time: '2024-05-10 10:00:00', values: [{ name: 'X', text: '1 "mm"' }] }] }]
 
 function card(content: Partial<CardContent> = {}, filled = true) {
-  setLocale('zh-CN')
-  const props = { card: { stationName: 'S', collectTime: 't', hasData: false, groups: [], image: '', ...content }, filled }
+  const props = { card: { stationName: 'S', collectTime: 't', hasData: false, groups: [], image: '', ...content }, filled, texts: TEXTS }
   return mount(StationCard, { props, global: { plugins: [i18nPlugin] } })
 }
 

@@ -64,3 +64,13 @@ export function blocksOf<T>(cards: readonly T[]): { start: number; cards: T[] }[
   for (let i = 0; i < cards.length; i += CARDS_PER_BLOCK) blocks.push({ start: i, cards: cards.slice(i, i + CARDS_PER_BLOCK) })
   return blocks
 }
+
+/** The fixed texts of every card, looked up once per list. */
+export interface CardTexts {
+  /** "地图.地图", the map button's name */
+  map: string
+  /** "公共.更新" */
+  renew: string
+  /** "监测数据.查看更多" */
+  more: string
+}
