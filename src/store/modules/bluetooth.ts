@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import type { ActionContext, Module } from 'vuex'
 import { logger } from '@platform/logger'
 import { dialogs } from '@platform/dialogs'
@@ -37,7 +38,7 @@ export const CONNECT_TIMEOUT_MS = 10000
 export const SERVICE_SEARCH_MS = 12000
 export const SERVICE_POLL_MS = 200
 export const RECONNECT_PAUSE_MS = 2000
-const SCAN_PAGE = '/pages/bluetooth/scan/scan'
+const SCAN_PAGE = ROUTES.bluetoothScan
 
 const contains = uuidContains
 const sameDevice = (a: string, b: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase()

@@ -7,6 +7,7 @@ import { initTabBar, pageTitle } from '@/common/mixins'
 import { i18nPlugin, setLocale } from '@/locales'
 import { setupApp, type StartStep } from '@/app-setup'
 import { tabBar, routes } from '@/pages'
+import { ROUTES } from '@/routes'
 import config from '@/config'
 import { store, typed } from '@/store'
 import { configureLink, linkState } from '@/common/utils/bluetooth/link-state'
@@ -51,6 +52,13 @@ describe('start-up', () => {
     expect(tabBar.map((t) => t.visible)).toEqual([true, true, true, true, false, false, false, false])
     expect(routes.find((r) => r.path === 'pages/bluetooth/scan/scan')).toMatchObject({ enablePullDownRefresh: true, pullDownOffset44: true, bounce: false, scrollIndicator: false })
     expect(routes.find((r) => r.path === 'pages/login/login')).toMatchObject({ bounce: false, scrollIndicator: true })
+  })
+
+  it('names every row of the route table by one route constant, and no route outside it', () => {
+    const named = Object.values(ROUTES).map((r) => r.replace(/^\//, ''))
+    expect(new Set(named).size).toBe(named.length)
+    expect(named.sort()).toEqual(routes.map((r) => r.path).sort())
+    expect([config.loginPage, config.homePage, config.bluetoothLoginPage]).toEqual([ROUTES.login, ROUTES.home, ROUTES.bluetoothLogin])
   })
 })
 
