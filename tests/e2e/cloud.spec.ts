@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test'
-import zhCN from '../../src/locales/zh-CN'
-import enUS from '../../src/locales/en-US'
-import esES from '../../src/locales/es-ES'
+import zhCN from '../../src/locales/zh-CN/index'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
 import { expectNoSideways } from './helpers/screen'
 
 type Pack = Record<string, Record<string, string>>
