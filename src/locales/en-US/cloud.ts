@@ -21,12 +21,15 @@ export default {
     '现场编号': 'Site number',
     '实时采集': 'Real-time acquisition',
     '此操作下发实时采集命令': 'This operation issues a real-time collection command',
-    '下发成功，请': 'Sent, please query again in ',
-    '秒后重新请求': ' seconds',
+    '下发成功，请': 'Sent, please query again in',
+    '秒后重新请求': 'seconds',
   },
   '告警信息': {
     '小时报警统计': 'Hourly Alarm Statistics',
     '提示信息': 'Tips',
+    '次数': '{msg} alarms',
+    '一次': '{msg} alarm',
+    '预警信息': 'Alarms',
   },
   '工程信息': {
     '工程概况': 'Project Overview',
@@ -41,6 +44,7 @@ export default {
     '正常数': 'Normal',
     '异常数': 'Abnormal',
     '维护数': 'Maintenance',
+    '个数': '{msg}',
   },
   '首页': {
     '一级预警': 'First-level warning',
@@ -59,6 +63,7 @@ export default {
   'Api地址设置': {
     'Api地址不能为空': 'Api address cannot be empty',
     '保存成功': 'Successfully saved',
+    '设置': 'Settings',
   },
   '监测图表': {
     '坐标': 'Coordinate',
@@ -83,6 +88,7 @@ export default {
     '此操作会修改密码并退出登录，是否继续': 'This operation will change the password and log out. Do you want to continue?',
     '修改密码成功，请重新登录': 'Password changed successfully, please log in again',
     '修改密码失败': 'Failed to change password',
+    '请输入6-20位密码，必须包含英文字母和数字': 'Please enter a password of 6 to 20 characters with both letters and digits',
   },
   '用户中心': {
     '退出登录': 'Sign out',

@@ -11,12 +11,12 @@ export default {
     '基站纬度': 'Base station latitude',
     '基站高程': 'Base station elevation',
     '解算状态': 'Solving status',
-    '解算偏移量': 'Solve offset ',
-    '测站基坐标': 'Station base coordinates ',
-    '库版本': ' library version',
+    '解算偏移量': 'Solve offset',
+    '测站基坐标': 'Station base coordinates',
+    '库版本': 'Library version',
   },
   '传感器混入文件': {
-    '该传感器吗': ' the sensor',
+    '该传感器吗': 'The sensor',
   },
   '新增传感器详情': {
     '获取传感器详情中': 'Getting sensor details',
@@ -66,7 +66,7 @@ export default {
   '传感器新增': {
     '请选择传感器类型': 'Please select the sensor type',
     '英文数字下划线': 'Alphanumeric underscore',
-    '长度': 'Length ',
+    '长度': 'Length',
     '传感器地址相同': 'The sensor address is the same',
     '达到传感器配置上限': 'Sensor configuration limit reached',
     '请先选择传感器类型': 'Please select sensor type first',
@@ -77,7 +77,7 @@ export default {
     '工作正常': 'Working properly',
     '获取传感器快照': 'Get sensor snapshot',
     '获取传感器快照失败': 'Get sensor snapshot failed',
-    '个传感器': ' sensors',
+    '个传感器': 'Sensors',
   },
   '拉绳编辑': {
     '拉绳编辑': 'Edit Thread',

@@ -52,6 +52,8 @@ export default {
     '二维码生成失败': 'Error al generar el código QR',
     '保存二维码': 'Guardar código QR',
     '已保存到手机相册': 'Guardado en la galería',
+    '内置SIM卡信息': 'Información de la SIM interna',
+    '外置SIM卡信息': 'Información de la SIM externa',
   },
   '磁力计校正': {
     '提示1': 'Mantenga el eje x del equipo paralelo al suelo, con elevación inferior a 15°',
@@ -81,6 +83,7 @@ export default {
     '设备自检': 'Autoprueba del equipo',
     '拉线传感器校正': 'Calibración del sensor de cable',
     '磁力计校正': 'Calibración del magnetómetro',
+    '返回将发送重启命令，确定返回': 'Al volver se enviará una orden de reinicio. ¿Volver?',
   },
   '蓝牙登录': {
     '用户名或密码不能为空': 'El usuario y la contraseña no pueden estar vacíos',
@@ -98,10 +101,11 @@ export default {
     '号搜索': ': buscar por número',
     '请输入数字': 'Introduzca el número',
     '蓝牙连接成功，请前往登录': 'Bluetooth conectado; inicie sesión',
-    '下发设备': 'Enviando al equipo la red ',
-    '网络配置中': ' ...',
-    '设置设备': 'No se pudo configurar la red ',
-    '网络失败': ' del equipo',
+    '下发设备': 'Enviando al equipo la red',
+    '网络配置中': '...',
+    '设置设备': 'No se pudo configurar la red',
+    '网络失败': 'del equipo',
+    '定位服务未开启，请在设置中打开定位服务开关': 'Los servicios de ubicación están desactivados. Actívelos en Ajustes.',
   },
   '蓝牙工具': {},
 } satisfies TextsOf<typeof zh>

@@ -21,12 +21,15 @@ export default {
     '现场编号': 'Código en campo',
     '实时采集': 'Lectura en tiempo real',
     '此操作下发实时采集命令': 'Se enviará una orden de lectura en tiempo real',
-    '下发成功，请': 'Enviado; vuelva a consultar dentro de ',
-    '秒后重新请求': ' segundos',
+    '下发成功，请': 'Enviado; vuelva a consultar dentro de',
+    '秒后重新请求': 'segundos',
   },
   '告警信息': {
-    '小时报警统计': 'Alarmas por horas',
+    '小时报警统计': 'horas de alarmas',
     '提示信息': 'Avisos',
+    '次数': '{msg} alarmas',
+    '一次': '{msg} alarma',
+    '预警信息': 'Alarmas',
   },
   '工程信息': {
     '工程概况': 'Resumen del proyecto',
@@ -41,6 +44,7 @@ export default {
     '正常数': 'Normales',
     '异常数': 'Anómalas',
     '维护数': 'En mantenimiento',
+    '个数': '{msg}',
   },
   '首页': {
     '一级预警': 'Alerta nivel 1',
@@ -59,6 +63,7 @@ export default {
   'Api地址设置': {
     'Api地址不能为空': 'La dirección de la API no puede estar vacía',
     '保存成功': 'Guardado correctamente',
+    '设置': 'Ajustes',
   },
   '监测图表': {
     '坐标': 'Coordenadas',
@@ -83,6 +88,7 @@ export default {
     '此操作会修改密码并退出登录，是否继续': 'Se cambiará la contraseña y se cerrará la sesión. ¿Desea continuar?',
     '修改密码成功，请重新登录': 'Contraseña cambiada; inicie sesión de nuevo',
     '修改密码失败': 'Error al cambiar la contraseña',
+    '请输入6-20位密码，必须包含英文字母和数字': 'Introduzca una contraseña de 6 a 20 caracteres con letras y números',
   },
   '用户中心': {
     '退出登录': 'Cerrar sesión',

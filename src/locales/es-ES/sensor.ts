@@ -11,12 +11,12 @@ export default {
     '基站纬度': 'Latitud de la base',
     '基站高程': 'Altitud de la base',
     '解算状态': 'Estado del cálculo',
-    '解算偏移量': 'Desplazamiento calculado ',
-    '测站基坐标': 'Coordenadas base de la estación ',
+    '解算偏移量': 'Desplazamiento calculado',
+    '测站基坐标': 'Coordenadas base de la estación',
     '库版本': ': versión de biblioteca',
   },
   '传感器混入文件': {
-    '该传感器吗': ' el sensor',
+    '该传感器吗': 'el sensor',
   },
   '新增传感器详情': {
     '获取传感器详情中': 'Leyendo detalles del sensor',
@@ -66,7 +66,7 @@ export default {
   '传感器新增': {
     '请选择传感器类型': 'Seleccione el tipo de sensor',
     '英文数字下划线': 'letras, números y guion bajo',
-    '长度': 'longitud ',
+    '长度': 'longitud',
     '传感器地址相同': 'La dirección del sensor está repetida',
     '达到传感器配置上限': 'Se alcanzó el máximo de sensores',
     '请先选择传感器类型': 'Seleccione primero el tipo de sensor',
@@ -77,7 +77,7 @@ export default {
     '工作正常': 'Funcionamiento normal',
     '获取传感器快照': 'Leyendo sensores',
     '获取传感器快照失败': 'Error al leer los sensores',
-    '个传感器': ' sensores',
+    '个传感器': 'sensores',
   },
   '拉绳编辑': {
     '拉绳编辑': 'Editar cable',

@@ -8,6 +8,7 @@ import { bleCentral } from '@/common/utils/bluetooth/central'
 import { initTypes } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
 import { showToast, sleep } from '@/common/utils'
+import { i18nRender } from '@/locales'
 
 /** A receiver found by a scan: the platform's record, its latest sighting and the gap before it. */
 export interface FoundReceiver extends FoundDevice {
@@ -77,26 +78,26 @@ async function leaveLink(ctx: Ctx): Promise<void> {
   if (hasRuntime()) await redirectTo(SCAN_PAGE).catch((e: unknown) => logger.error('could not open the scan page', e))
 }
 
-/** The receiver dropped: ask whether to reconnect (fixed texts, the platform's own buttons). */
+/** The receiver dropped: ask whether to reconnect (the platform's own buttons). */
 async function offerReconnect(ctx: Ctx): Promise<void> {
   const d = dialogs()
-  const answer = await d.modal({ title: '提示', content: '连接断开，是否要重连', showCancel: true })
+  const answer = await d.modal({ title: i18nRender('公共.提示'), content: i18nRender('蓝牙连接工具.连接断开，是否要重连'), showCancel: true })
   if (!answer.confirm) {
     d.hideLoading()
     await leaveLink(ctx)
     return
   }
-  d.showLoading({ title: '尝试重连中...', mask: true })
+  d.showLoading({ title: i18nRender('蓝牙连接工具.尝试重连中'), mask: true })
   try {
     await ctx.dispatch('createBLEConnection', { deviceId: ctx.state.deviceId, reconnect: true })
     await sleep(RECONNECT_PAUSE_MS)
     await ctx.dispatch('notifyBLECharacteristicValue')
     d.hideLoading()
-    showToast('重连成功', 1500, 'none')
+    showToast(i18nRender('蓝牙连接工具.重连成功'), 1500, 'none')
   } catch (e) {
     logger.error('reconnection failed', e)
     d.hideLoading()
-    initTypes(codeOf(e), '重连失败', rootDispatch(ctx))
+    initTypes(codeOf(e), '蓝牙连接工具.重连失败', rootDispatch(ctx))
     await leaveLink(ctx)
   }
 }

@@ -51,7 +51,19 @@ describe('server address', () => {
 
   it('shows the current address each time the page shows', async () => {
     expect(input().value).toBe('https://a.example:8443')
-    expect(m.rt.top()!.title).toBeNull()
+    expect(m.rt.top()!.title).toBe('设置')
+  })
+
+  it.each([
+    ['en-US', 'Settings', 'Please enter Api Address'],
+    ['es-ES', 'Ajustes', 'Introduzca Api Dirección'],
+  ])('in %s titles the bar %j and asks for the address with %j', async (language, title, placeholder) => {
+    m.unmount()
+    m = await mountApp({ [ROUTE]: Setting }, '/pages/login/login', language)
+    await m.rt.open(`/${ROUTE}`)
+    await flush()
+    expect(m.rt.top()!.title).toBe(title)
+    expect(input().placeholder).toBe(placeholder)
   })
 
   it('a new address drops the token and the password digest, keeps the user name, saves and goes back after 600 ms', async () => {

@@ -24,7 +24,7 @@ describe('station card markup', () => {
     expect(picture.getAttribute('aria-label')).toBe('<img src=x onerror=alert(1)>')
     expect(picture.getAttribute('style')).toBe('background-image:url("/a%22.png")')
     expect(box.querySelector('.monitor-card__entry-name')!.textContent).toBe('<b>GNSS</b>')
-    expect(box.querySelector('.monitor-card__value')!.textContent).toBe('X：1 "mm"')
+    expect(box.querySelector('.monitor-card__value')!.textContent).toBe('X: 1 "mm"')
     expect(box.querySelector('.monitor-card__time')!.textContent).toBe('"t" 更新')
   })
 

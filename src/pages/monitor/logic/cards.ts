@@ -6,6 +6,7 @@
 import { parseTime } from '@/common/utils'
 import { formatDynamic } from '@/common/utils/filters'
 import { isShownEntry, type LatestValues, type TransformedEntry } from './latest'
+import { labelled } from '@/locales/join'
 
 export interface CardEntry {
   key: string
@@ -104,7 +105,7 @@ export function cardHtml(card: CardContent, texts: CardTexts, withGroups = true)
       html += '<section class="monitor-card__entry"><div class="monitor-card__entry-head">' + `<span class="monitor-card__entry-name">${escapeHtml(entry.name)}</span>`
       if (entry.time) html += `<span class="monitor-card__entry-time">${escapeHtml(entry.time)}</span>`
       html += '</div><div class="monitor-card__values">'
-      for (const v of entry.values) html += `<span class="monitor-card__value">${escapeHtml(v.name)}：${escapeHtml(v.text)}</span>`
+      for (const v of entry.values) html += `<span class="monitor-card__value">${escapeHtml(labelled(v.name, v.text))}</span>`
       html += '</div></section>'
     }
     html += '</div>'

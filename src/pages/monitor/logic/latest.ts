@@ -6,6 +6,7 @@
 import { logger } from '@platform/logger'
 import { formatDynamic } from '@/common/utils/filters'
 import { isBlank, isRecord } from '@/common/utils/record'
+import { joinWords } from '@/locales/join'
 
 export interface DictItem {
   code: string
@@ -125,9 +126,8 @@ export function entryName(key: string, monitorTypeOptions: readonly DictItem[], 
   const { prefix, last } = splitKey(key)
   const gnss = key.startsWith('L1_GP')
   const dict = monitorTypeOptions.find((d) => isRecord(d) && d.code === prefix && !isBlank(d.name))
-  let base = dict ? `${String(dict.name)}${gnss ? '' : last}` : key
-  if (gnss && !key.endsWith('GMS')) base += `(${localSolutionText}${last})`
-  return base
+  const base = dict ? joinWords(String(dict.name), gnss ? '' : last) : key
+  return gnss && !key.endsWith('GMS') ? joinWords(base, `(${joinWords(localSolutionText, last)})`) : base
 }
 
 function shouldSkip(key: string, stationTypeCode: unknown): boolean {
