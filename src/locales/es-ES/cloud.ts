@@ -43,7 +43,7 @@ export default {
     '总数量': 'Total',
     '正常数': 'Normales',
     '异常数': 'Anómalas',
-    '维护数': 'En mantenimiento',
+    '维护数': 'En revisión',
     '个数': '{msg}',
   },
   '首页': {

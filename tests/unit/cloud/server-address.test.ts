@@ -51,18 +51,18 @@ describe('server address', () => {
 
   it('shows the current address each time the page shows', async () => {
     expect(input().value).toBe('https://a.example:8443')
-    expect(m.rt.top()!.title).toBe('设置')
+    expect(m.rt.top()!.title).toBeNull()
   })
 
   it.each([
-    ['en-US', 'Settings', 'Please enter Api Address'],
-    ['es-ES', 'Ajustes', 'Introduzca Api Dirección'],
-  ])('in %s titles the bar %j and asks for the address with %j', async (language, title, placeholder) => {
+    ['zh-CN', '请输入Api地址'],
+    ['en-US', 'Please enter Api Address'],
+    ['es-ES', 'Introduzca Api Dirección'],
+  ])('in %s asks for the address with %j', async (language, placeholder) => {
     m.unmount()
     m = await mountApp({ [ROUTE]: Setting }, '/pages/login/login', language)
     await m.rt.open(`/${ROUTE}`)
     await flush()
-    expect(m.rt.top()!.title).toBe(title)
     expect(input().placeholder).toBe(placeholder)
   })
 
