@@ -5,6 +5,7 @@ import esES from '../../src/locales/es-ES/index'
 import { buildDatabase } from '../../server/seed'
 import { MOULDS, measureItems } from '../../server/seed/catalog'
 import { defaultState } from '../../simulator/models'
+import type { SimulatedWorld } from '../../simulator/world'
 import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'
 import { loginThroughUi, resetServer } from './helpers/login'
 
@@ -172,6 +173,14 @@ for (const locale of ['en-US', 'es-ES'] as const) {
         await status.getByRole('tab').nth(i + 1).click()
         await look(`device status, ${segment}`)
       }
+      // The link drops: the question, the reconnection and its outcome.
+      await status.getByRole('tab').nth(0).click()
+      await page.evaluate(() => (globalThis as unknown as { __velmoraSimulator: SimulatedWorld }).__velmoraSimulator.byModel('KR730').dropLink())
+      await expect(dialog()).toContainText(tr(locale, '蓝牙连接工具.连接断开，是否要重连'))
+      await look('link lost')
+      await dialog().getByRole('button').last().click()
+      await expect(page.getByText(tr(locale, '蓝牙连接工具.重连成功'))).toBeVisible({ timeout: 10_000 })
+      await look('reconnected')
       await status.locator('.device-status__more').click()
       await status.getByRole('menuitem', { name: tr(locale, '公共.断开连接') }).click()
       await expect(dialog()).toBeVisible()
