@@ -5,6 +5,7 @@ import { fakeDialogs } from '../../setup'
 import { getLocalStorage, setLocalStorage } from '@/common/utils/service'
 import { initTypes } from '@/common/utils/bluetooth'
 import { i18nRender } from '@/locales'
+import { typed } from '@/store'
 import { advance, connectReady, makeBench, type Bench } from './helpers'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -149,14 +150,14 @@ describe('drop and reconnection', () => {
     fakeDialogs.reset()
   })
 
-  const reconnectDialogs = () => fakeDialogs.modals().filter((m) => m.content === '连接断开，是否要重连')
+  const reconnectDialogs = () => fakeDialogs.modals().filter((m) => m.content === i18nRender('蓝牙连接工具.连接断开，是否要重连'))
 
   it('asks once per drop, however often the listener was installed', async () => {
     fakeDialogs.modalAnswers.push({ confirm: false, cancel: true })
     bench.kr730.dropLink()
     await advance(100)
     expect(reconnectDialogs()).toHaveLength(1)
-    expect(reconnectDialogs()[0]).toMatchObject({ title: '提示', showCancel: true })
+    expect(reconnectDialogs()[0]).toMatchObject({ title: i18nRender('公共.提示'), showCancel: true })
   })
 
   it('does not ask for a deliberate close', async () => {
@@ -189,7 +190,7 @@ describe('drop and reconnection', () => {
     expect(fakeDialogs.loadingVisible).toBe(true)
     await advance(2000)
     expect(bench.store.state.bluetooth).toMatchObject({ isConnected: true, deviceId: bench.kr730.deviceId })
-    expect(fakeDialogs.toasts()).toEqual(['重连成功'])
+    expect(fakeDialogs.toasts()).toEqual([i18nRender('蓝牙连接工具.重连成功')])
     expect(fakeDialogs.loadingVisible).toBe(false)
     expect(getLocalStorage('userAuth')).toEqual({ key: 1 })
     expect(bench.kr730.connected).toBe(true)
@@ -219,7 +220,7 @@ describe('drop and reconnection', () => {
 describe('error messages', () => {
   it('shows a known code\'s message and leaves the adapter alone', async () => {
     const close = vi.spyOn(bench.central, 'closeAdapter')
-    initTypes(10004, undefined, (t) => bench.store.dispatch(t))
+    initTypes(10004, undefined, typed(bench.store).bluetooth)
     await advance(10)
     expect(fakeDialogs.modals().map((m) => m.content)).toEqual([i18nRender('蓝牙连接工具.没有找到指定服务')])
     expect(close).not.toHaveBeenCalled()
@@ -229,16 +230,16 @@ describe('error messages', () => {
     await bench.central.openAdapter()
     const close = vi.spyOn(bench.central, 'closeAdapter')
     const open = vi.spyOn(bench.central, 'openAdapter')
-    const dispatch = (t: string) => bench.store.dispatch(t)
-    initTypes(133, '重连失败', dispatch)
+    const restart = typed(bench.store).bluetooth
+    initTypes(133, '重连失败', restart)
     await advance(10)
-    initTypes(133, undefined, dispatch)
+    initTypes(133, undefined, restart)
     await advance(10)
     expect(fakeDialogs.modals().map((m) => m.content)).toEqual(['重连失败', i18nRender('蓝牙连接工具.蓝牙连接失败，请重试')])
     expect(close).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledTimes(1)
     await advance(30000)
-    initTypes(133, undefined, dispatch)
+    initTypes(133, undefined, restart)
     await advance(10)
     expect(close).toHaveBeenCalledTimes(2)
   })

@@ -95,7 +95,7 @@ describe('the password page', () => {
     await type('vorpik', 'fresh123')
     fakeDialogs.modalAnswers.push({ confirm: false, cancel: true })
     await submit()
-    expect(fakeDialogs.modals()[0]).toMatchObject({ title: '提示', content: '是否要修改密码?', showCancel: true })
+    expect(fakeDialogs.modals()[0]).toMatchObject({ title: '提示', content: '是否要修改密码？', showCancel: true })
     expect(fakeDialogs.toasts()).toEqual([])
     expect(sent()).toEqual([])
   })

@@ -4,7 +4,7 @@
  */
 import { i18nRender } from '@/locales'
 import type { SystemOption } from './tables'
-import { joined } from './words'
+import { joinWords as joined } from '@/locales/join'
 
 export type CodeTable = Readonly<Record<number, string>>
 

@@ -4,9 +4,9 @@
  * call so that they follow the language; model-dependent ones read the receiver model then too.
  */
 import { i18nRender } from '@/locales'
-import { appStore } from '@/store'
+import { linkState } from '@/common/utils/bluetooth/link-state'
 import { swList } from '../switch'
-import { joined } from './words'
+import { joinWords as joined } from '@/locales/join'
 
 export { swList } from '../switch'
 
@@ -19,7 +19,7 @@ const freeze = <V>(list: SystemOption<V>[]): readonly SystemOption<V>[] => Objec
 const same = <V extends number | string>(values: readonly V[]): readonly SystemOption<V>[] => freeze(values.map((v) => ({ value: v, label: String(v) })))
 
 /** The model the lists are built for: the connected receiver's. */
-const currentModel = (): string => appStore().getters.appType
+const currentModel = (): string => linkState().model()
 
 export const swDebugList = freeze([
   { value: 'on', label: 'ON' },

@@ -3,7 +3,7 @@
  * captions follow the language.
  */
 import { i18nRender } from '@/locales'
-import { joined } from './words'
+import { joinWords as joined } from '@/locales/join'
 
 export interface TileRecord {
   /** Caption under the tile, and the operation's name in the confirmation. */
