@@ -40,6 +40,7 @@ async function main() {
   if (ble) console.log('\n## Bluetooth link', JSON.stringify(ble))
   const sky = await optional('sky plot', async () => (await import('./bench-skyplot')).benchSkyPlot())
   if (sky) console.log('\n## Sky plot', JSON.stringify(sky))
+  await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
 }
 
 main().catch((e) => {

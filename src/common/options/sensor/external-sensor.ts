@@ -8,20 +8,10 @@ import { i18nRender } from '@/locales'
 import { sensorDefaults } from './tables'
 import { deliveryFailure } from './texts'
 
-export const READ_COMMAND = 'gtssinfo'
-export const ADD_COMMAND = 'addss'
-export const WRITE_COMMAND = 'modss'
-export const DELETE_COMMAND = 'delss'
-export const MAX_CODE_LENGTH = 26
-/** Storage key of the record the list hands to the editor. */
-export const DETAIL_KEY = 'sensorDetail'
+export { READ_COMMAND, ADD_COMMAND, WRITE_COMMAND, DELETE_COMMAND, DETAIL_KEY, isTargetIdType, hasThreshold, hasFixedIntervals } from './kinds'
+import { hasThreshold, isTargetIdType } from './kinds'
 
-/** Types whose address is a target ID (0 to 65535) rather than a MODBUS address. */
-const TARGET_ID_TYPES = new Set([123, 22])
-/** The one type with trigger thresholds. */
-const THRESHOLD_TYPE = 22
-/** The type whose intervals the receiver fixes: the pickers stay shut. */
-const FIXED_INTERVAL_TYPE = 123
+export const MAX_CODE_LENGTH = 26
 
 export interface ExternalSensorForm {
   type: number | ''
@@ -43,10 +33,6 @@ export interface SensorFlags {
   sid: boolean
   threshold: boolean
 }
-
-export const isTargetIdType = (type: unknown) => TARGET_ID_TYPES.has(Number(type))
-export const hasThreshold = (type: unknown) => Number(type) === THRESHOLD_TYPE
-export const hasFixedIntervals = (type: unknown) => Number(type) === FIXED_INTERVAL_TYPE
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
