@@ -4,7 +4,7 @@
  * built at each call, so a language change shows in every picker and card.
  */
 import { i18nRender } from '@/locales'
-import { store } from '@/store'
+import { appStore } from '@/store'
 
 export interface PickerOption<V = unknown> {
   value: V
@@ -146,7 +146,7 @@ const MIN2 = intervals([['120', '2min']])
 
 /** The receiver model as the store holds it now ("" when the advertised name matched none). */
 function model(): string {
-  return String(store.getters.appType ?? '')
+  return String(appStore().getters.appType ?? '')
 }
 
 export function getGnssArray(key: string): readonly PickerOption[] | undefined {
