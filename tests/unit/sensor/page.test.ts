@@ -381,6 +381,36 @@ describe('the external sensor editor', () => {
     expect(field('sid').value).toBe('mine_1')
   })
 
+  it.each<[string, Parameters<Bench['kr730']['script']['add']>[0], () => string[], () => string[]]>([
+    ['no reply', { kind: 'noReply', cmd: 'addss' }, () => [i18nRender('蓝牙连接工具.数据超时无返回')], () => []],
+    ['a drop of the link', { kind: 'dropLink', cmd: 'addss' }, () => [], () => ['连接断开，是否要重连']],
+  ])('after %s to a new sensor says only what the link says and keeps the input', async (_n, fault, wantToasts, wantModals) => {
+    ui = await openSensorTab(bench, bench.kr730)
+    await tap(ui, sensorPage(ui).querySelector('.sensor-config__add'))
+    editor().showPicker('type')
+    editor().onConfirm({ checkArr: editor().pickerArray[1] })
+    await ui.flush()
+    await type('sid', 'kept_1')
+    bench.kr730.script.add(fault)
+    fakeDialogs.reset()
+    fakeDialogs.modalAnswers.push({ confirm: true, cancel: false }, { confirm: false, cancel: true })
+    await submit(12_000)
+    expect(toasts()).toEqual(wantToasts())
+    expect(modalTexts().slice(1)).toEqual(wantModals())
+    expect(currentRoute()).toBe(ROUTES.add)
+    expect(field('sid').value).toBe('kept_1')
+    expect(fakeDialogs.loadingVisible).toBe(false)
+  })
+
+  it('offers nothing to send when asked to edit without a stored record', async () => {
+    ui = await openSensorTab(bench, bench.kr730)
+    await ui.rt.open(`/${ROUTES.add}?id=5`)
+    await settle(ui)
+    expect(addPage(ui).querySelector('.sensor-add__notice')?.textContent?.trim()).toBe('Failed to get sensor details')
+    expect(addPage(ui).querySelector('form')).toBeNull()
+    expect(commandsSent(bench.kr730)).toEqual(['gtsdinfo'])
+  })
+
   it('refuses a second sensor on the same channel and address (the receiver\'s cause 2)', async () => {
     ui = await openSensorTab(bench, bench.kr730)
     await tap(ui, sensorPage(ui).querySelector('.sensor-config__add'))
