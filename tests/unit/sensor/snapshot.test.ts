@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetStore } from '@/store'
 import { setLocale } from '@/locales'
 import { getHealthName, readSnapshot, snapshotOf } from '@/common/options/sensor/snapshot'
 
@@ -30,7 +29,6 @@ describe('the sensor snapshot', () => {
     ['KR730E', { ktl: undefined, gnss: 2, mems: 3, norqa: undefined, thread: undefined }, [[1, undefined], [4, undefined], [5, undefined], [6, 'PV-RG-07'], [7, undefined], [8, undefined]]],
     ['PVT6X', { ktl: undefined, gnss: undefined, mems: 3, norqa: undefined, thread: 5 }, [[1, undefined], [2, undefined], [4, undefined], [6, undefined], [7, 'PV-WAB'], [8, undefined]]],
   ])('on a %s takes its built-in cards and lists the rest as external sensors with their titles', (model, builtins, externals) => {
-    resetStore().commit('app/SET_APPTYPE', model)
     const state = readSnapshot(ALL, model)
     for (const [slot, id] of Object.entries(builtins)) {
       if (id === undefined) expect(state.builtins).not.toHaveProperty(slot)

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetStore } from '@/store'
 import { setLocale } from '@/locales'
 import * as tables from '@/common/options/sensor/tables'
 
 const values = (list: readonly { value: unknown }[] | undefined) => list?.map((o) => o.value)
-
-function onModel(model: string) {
-  resetStore().commit('app/SET_APPTYPE', model)
-}
 
 beforeEach(() => setLocale('en-US'))
 afterEach(() => setLocale('zh-CN'))
@@ -27,8 +22,7 @@ describe('the sensor option lookups per model', () => {
     ['KR730', 'sw', [1, 0]],
     ['KR730', 'addr', undefined],
   ])('getSensorArray on %j, key %s', (model, key, want) => {
-    onModel(model)
-    expect(values(tables.getSensorArray(key))).toEqual(want)
+    expect(values(tables.getSensorArray(key, model))).toEqual(want)
   })
 
   it.each<[string, string, unknown[] | undefined]>([
@@ -40,8 +34,7 @@ describe('the sensor option lookups per model', () => {
     ['KR730', 'cutoff', [15, 20, 25, 30, 35, 40, 45, 50, 55, 60]],
     ['KR730', 'sid', undefined],
   ])('getGnssArray on %s, key %s', (model, key, want) => {
-    onModel(model)
-    expect(values(tables.getGnssArray(key))).toEqual(want)
+    expect(values(tables.getGnssArray(key, model))).toEqual(want)
   })
 
   it.each<[string, string, unknown[]]>([
@@ -50,8 +43,7 @@ describe('the sensor option lookups per model', () => {
     ['KR730', 'up_intv', ['15', '30', '60', '120', '300', '600', '900', '1800', '3600', '7200']],
     ['KR730E', 'pl_intv', ['15', '30', '60', '120', '300', '600', '900', '1800', '3600']],
   ])('getMemsArray on %s, key %s', (model, key, want) => {
-    onModel(model)
-    expect(values(tables.getMemsArray(key))).toEqual(want)
+    expect(values(tables.getMemsArray(key, model))).toEqual(want)
   })
 
   it.each<[string, unknown[]]>([
@@ -60,11 +52,8 @@ describe('the sensor option lookups per model', () => {
     ['blbs_get_way', [1, 0]],
     ['threshold_hor', [10, 20, 50, 100, 200]],
     ['pl_intv', ['60', '120', '300', '600', '900']],
-  ])('getKtlArray key %s is the same on every model', (key, want) => {
-    for (const model of ['KR730', 'KR730E', 'PVT6X']) {
-      onModel(model)
-      expect(values(tables.getKtlArray(key))).toEqual(want)
-    }
+  ])('getKtlArray key %s', (key, want) => {
+    expect(values(tables.getKtlArray(key))).toEqual(want)
   })
 
   it('keeps a type code\'s defaults on every model while its label differs', () => {
@@ -77,8 +66,7 @@ describe('the sensor option lookups per model', () => {
   })
 
   it('builds every catalogue label when asked, so a language change shows in each list', () => {
-    onModel('KR730')
-    const labels = () => [tables.getGnssArray('mode')![2].label, tables.getKtlArray('blbs_get_way')![0].label]
+    const labels = () => [tables.getGnssArray('mode', 'KR730')![2].label, tables.getKtlArray('blbs_get_way')![0].label]
     expect(labels()).toEqual(['Rover', 'Manual filling'])
     setLocale('es-ES')
     expect(labels()).toEqual(['Móvil', 'Entrada manual'])

@@ -1,10 +1,10 @@
 /**
  * Every option list the sensor cards and editors offer, and the four lookups that give a form
- * key's list for the connected receiver's model. Lists whose labels come from the catalogue are
- * built at each call, so a language change shows in every picker and card.
+ * key's list for a receiver model (callers pass the store's `appType` as it is at the call).
+ * Lists whose labels come from the catalogue are built at each call, so a language change shows
+ * in every picker and card.
  */
 import { i18nRender } from '@/locales'
-import { appStore } from '@/store'
 
 export interface PickerOption<V = unknown> {
   value: V
@@ -144,15 +144,10 @@ const OFF: PickerOption<string> = { value: '0', label: 'OFF' }
 const S15 = intervals([['15', '15s'], ['30', '30s']])
 const MIN2 = intervals([['120', '2min']])
 
-/** The receiver model as the store holds it now ("" when the advertised name matched none). */
-function model(): string {
-  return String(appStore().getters.appType ?? '')
-}
-
-export function getGnssArray(key: string): readonly PickerOption[] | undefined {
+export function getGnssArray(key: string, appType: string): readonly PickerOption[] | undefined {
   switch (key) {
     case 'mode':
-      return model() === 'KR730E' ? modeType().slice(0, 3) : modeType()
+      return appType === 'KR730E' ? modeType().slice(0, 3) : modeType()
     case 'rtcm_type':
       return rtcmType
     case 'rtcm_obs_intv':
@@ -176,8 +171,8 @@ export function getGnssArray(key: string): readonly PickerOption[] | undefined {
   }
 }
 
-export function getMemsArray(key: string): readonly PickerOption[] | undefined {
-  const pvt = model() === 'PVT6X'
+export function getMemsArray(key: string, appType: string): readonly PickerOption[] | undefined {
+  const pvt = appType === 'PVT6X'
   switch (key) {
     case 'sa_intv':
     case 'up_intv':
@@ -199,13 +194,12 @@ export function sensorTypesOf(appType: string): SensorTypeOption[] {
   return []
 }
 
-export function getSensorArray(key: string): readonly PickerOption[] | undefined {
-  const m = model()
+export function getSensorArray(key: string, appType: string): readonly PickerOption[] | undefined {
   switch (key) {
     case 'type':
-      return sensorTypesOf(m)
+      return sensorTypesOf(appType)
     case 'chn':
-      return m === 'KR730E' ? chnList.slice(0, 1) : chnList
+      return appType === 'KR730E' ? chnList.slice(0, 1) : chnList
     case 'sa_intv':
     case 'up_intv':
       return [S15[0], ...configTimeThree]
