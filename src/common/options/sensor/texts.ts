@@ -1,23 +1,9 @@
 /**
- * The composed texts of the sensor pages. Chinese runs its pieces together as given; English and
- * Spanish trim each piece and put one blank between words (none before closing punctuation).
+ * The composed texts of the sensor pages, joined as the current language joins words (Chinese
+ * as quoted, English and Spanish with blanks and their own colon).
  */
 import { catalogue, i18nRender } from '@/locales'
-
-const CLOSING = /^[,.;:!?)\]%°…]/
-const OPENING = /[([¿¡]$/
-
-export function joinWords(...parts: unknown[]): string {
-  const texts = parts.map((p) => (p === undefined || p === null ? '' : String(p)))
-  if (catalogue.locale === 'zh-CN') return texts.join('')
-  let out = ''
-  for (const part of texts) {
-    const t = part.trim()
-    if (!t) continue
-    out += out && !CLOSING.test(t) && !OPENING.test(out) ? ` ${t}` : t
-  }
-  return out
-}
+import { joinWords } from '@/locales/join'
 
 const t = (key: string) => i18nRender(key)
 
