@@ -54,7 +54,7 @@ describe('the sensor tab per model', () => {
   it('labels each built-in card\'s code its own way', async () => {
     ui = await openSensorTab(bench, bench.kr730)
     const labels = Array.from(sensorPage(ui).querySelectorAll('.sensor-card [data-row="sid"] .sensor-card__label')).map((e) => e.textContent?.trim())
-    expect(labels.slice(0, 4)).toEqual(['KTL code', 'GNSS Site name', 'Sensor code', 'NORQA code'])
+    expect(labels.slice(0, 4)).toEqual(['KTL Coding', 'GNSS Site name', 'Sensor code', 'NORQA Coding'])
   })
 
   it('shows the disabled sensor as not enabled and a health of 7 as abnormal', async () => {
@@ -151,11 +151,11 @@ describe('the add button', () => {
 
   it.each<['kr730' | 'kr730e' | 'pvt', number, number, string | null]>([
     ['kr730', 4, 11, null],
-    ['kr730', 4, 12, 'Only add at most 8 sensors'],
+    ['kr730', 4, 12, 'Only add at most 8 Sensors'],
     ['kr730e', 2, 11, null],
-    ['kr730e', 2, 12, 'Only add at most 10 sensors'],
+    ['kr730e', 2, 12, 'Only add at most 10 Sensors'],
     ['pvt', 2, 11, null],
-    ['pvt', 2, 12, 'Only add at most 10 sensors'],
+    ['pvt', 2, 12, 'Only add at most 10 Sensors'],
   ])('on a %s with %s built-ins and %s entries: %s', async (key, builtins, count, refusal) => {
     const r = bench[key]
     setSensorTable(r.state, fill(sensorTableOf(r.state), builtins, count))
@@ -243,7 +243,7 @@ describe('an external sensor card', () => {
     await expand(externalCards(ui)[index])
     fakeDialogs.reset()
     await tap(ui, button(externalCards(ui)[index], action), 1500)
-    expect(modalTexts()).toEqual([`Sure ${action} the sensor?`])
+    expect(modalTexts()).toEqual([`Sure ${action} The sensor?`])
     expect(toasts()).toEqual([`${action} Success`])
     expect(fakeDialogs.events.find((e) => e.kind === 'toast')).toMatchObject({ options: { duration: 1000, icon: 'none', mask: true } })
     expect(externals(sensorTableOf(bench.kr730.state), 4)[index].sw).toBe(sw)
@@ -383,7 +383,7 @@ describe('the external sensor editor', () => {
 
   it.each<[string, Parameters<Bench['kr730']['script']['add']>[0], () => string[], () => string[]]>([
     ['no reply', { kind: 'noReply', cmd: 'addss' }, () => [i18nRender('蓝牙连接工具.数据超时无返回')], () => []],
-    ['a drop of the link', { kind: 'dropLink', cmd: 'addss' }, () => [], () => ['连接断开，是否要重连']],
+    ['a drop of the link', { kind: 'dropLink', cmd: 'addss' }, () => [], () => [i18nRender('蓝牙连接工具.连接断开，是否要重连')]],
   ])('after %s to a new sensor says only what the link says and keeps the input', async (_n, fault, wantToasts, wantModals) => {
     ui = await openSensorTab(bench, bench.kr730)
     await tap(ui, sensorPage(ui).querySelector('.sensor-config__add'))
