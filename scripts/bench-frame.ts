@@ -53,21 +53,29 @@ function sizes(files: Set<string>): { raw: number; gzip: number } {
   return { raw, gzip }
 }
 
-/** What the first page of each route loads: the entry's static graph, the first page's chunk and the page's own. */
+/** What the first page of each route loads: the entry's static graph, what index.html fetches with it, and the page's own. */
 export function routeBytes(): RouteBytes[] {
   const manifest = JSON.parse(readFileSync(path.join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-  // Start-up loads the application shell (app-setup, App.vue) right away as well.
-  const shellKeys = Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue)$/.test(k))
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+  // Start-up imports the application shell (app-setup, App.vue) right away; the page hints it.
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8')
+  const hinted = [...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
+  const shellKeys = [
+    ...Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue)$/.test(k)),
+    ...hinted.map((f) => byFile.get(f)).filter((k): k is string => !!k),
+  ]
   const packKey = Object.keys(manifest).find((k) => /src\/locales\/zh-CN\.ts$/.test(k))
   const pack = packKey ? sizes(new Set([manifest[packKey].file])).gzip : 0
+  const hintedCss = hinted.filter((f) => f.endsWith('.css'))
   return routes.map((route) => {
     const js = new Set<string>()
-    const css = new Set<string>()
+    const css = new Set<string>(hintedCss)
     collect(manifest, entryKey, js, css)
     for (const k of shellKeys) collect(manifest, k, js, css)
     const pageKey = `src/${route}.vue`
     if (manifest[pageKey]) collect(manifest, pageKey, js, css)
+    for (const f of js) if (f.endsWith('.css')) js.delete(f)
     const j = sizes(js)
     const c = sizes(css)
     return { route, jsRaw: j.raw, jsGzip: j.gzip, packGzip: pack, cssRaw: c.raw, cssGzip: c.gzip }
