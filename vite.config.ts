@@ -6,7 +6,7 @@ import { rpxPostcss } from './scripts/build/rpx'
 import { logPosition } from './scripts/build/log-position'
 import { shellPreload, precompress } from './scripts/build/shell-preload'
 import { iconFontAsFile } from './scripts/build/icon-font'
-import { firstPageGroup } from './scripts/build/first-page'
+import { compileAhead, firstPageGroup } from './scripts/build/first-page'
 import { kitResolver } from './scripts/build/kit-resolver'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,6 +19,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [kitResolver()], dts: 'src/components.d.ts', dirs: [] }),
     shellPreload('start'),
+    compileAhead(['start']),
     precompress(),
   ],
   resolve: {

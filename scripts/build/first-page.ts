@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite'
 import path from 'node:path'
 
 /** What a code-splitting group's name function is handed: a view of the module graph. */
@@ -43,5 +44,28 @@ export function firstPageGroup(root: string, boot: string, firstPage: readonly s
     },
     priority: 10,
     includeDependenciesRecursively: false,
+  }
+}
+
+/**
+ * Marks the named chunks (and the entry) so the browser compiles all their functions while the
+ * file downloads, on a background thread. Otherwise each function is compiled on the main thread
+ * when first called, and nearly all of these run before the first page is drawn: at a phone's
+ * speed that was about a third of the script time between the last byte and the first page.
+ */
+export function compileAhead(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own additions to the chunks' first lines: the mark must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunkNames.includes(chunk.name))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
   }
 }
