@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rpxToVw } from '../../../scripts/build/rpx'
 import { logPosition } from '../../../scripts/build/log-position'
-import { firstPageGroup, staticClosure } from '../../../scripts/build/first-page'
+import { compileAhead, firstPageGroup, staticClosure } from '../../../scripts/build/first-page'
 import { kitResolver } from '../../../scripts/build/kit-resolver'
 
 describe('rpx to vw', () => {
@@ -80,5 +80,24 @@ describe('kit components from their own folders', () => {
 
   it('leaves names that are not the kit\'s alone', () => {
     expect(kitResolver().resolve('LanguagePicker')).toBeUndefined()
+  })
+})
+
+describe('start-up chunks compiled ahead', () => {
+  it('marks the entry and the named chunks on their first line, and no other chunk', () => {
+    const chunk = (name: string, isEntry = false) => ({ type: 'chunk' as const, name, isEntry, code: 'const a=1' })
+    const bundle: Record<string, ReturnType<typeof chunk> | { type: 'asset'; source: string }> = {
+      'index.js': chunk('index', true),
+      'start.js': chunk('start'),
+      'home.js': chunk('home'),
+      'start.css': { type: 'asset', source: 'a{}' },
+    }
+    const hook = compileAhead(['start']).generateBundle as unknown as { handler: (o: unknown, b: typeof bundle) => void }
+    hook.handler({}, bundle)
+    const code = (f: string) => (bundle[f] as { code: string }).code
+    expect(code('index.js')).toBe('//# allFunctionsCalledOnLoad\nconst a=1')
+    expect(code('start.js')).toBe('//# allFunctionsCalledOnLoad\nconst a=1')
+    expect(code('home.js')).toBe('const a=1')
+    expect(bundle['start.css']).toEqual({ type: 'asset', source: 'a{}' })
   })
 })
