@@ -121,12 +121,19 @@ async function coldStartOnce(browser: Browser, url: string): Promise<number> {
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'commit' })
-    const t = await page.waitForFunction(
-      () => performance.getEntriesByName('velmora:first-page')[0]?.startTime,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    )
-    return Math.round(((await t.jsonValue()) as number) * 10) / 10
+    // Told by the page when the mark is made, not polled for: polling runs script on the page's
+    // thread while it starts, which is the thread being measured. (Source text, so the runner's
+    // helpers for function names are not needed in the page.)
+    const t = (await page.evaluate(`new Promise((resolve) => {
+      const found = () => performance.getEntriesByName('velmora:first-page')[0]?.startTime
+      if (found() !== undefined) return resolve(found())
+      new PerformanceObserver((_list, observer) => {
+        if (found() === undefined) return
+        observer.disconnect()
+        resolve(found())
+      }).observe({ type: 'mark', buffered: true })
+    })`)) as number
+    return Math.round(t * 10) / 10
   } finally {
     await context.close()
   }
