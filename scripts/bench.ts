@@ -76,6 +76,7 @@ async function main() {
     console.log('\n## Bluetooth link (simulated receiver)')
     console.log(againstBudget(budgets.bleCommandOverheadMs, ble.commandOverheadMedianMs))
     console.log(againstBudget(budgets.bleReply64kMs, ble.assembleParse64kMs, `(end to end through the simulated receiver: ${ble.reply64kMs.toFixed(1)} ms)`))
+    console.log(againstBudget(budgets.bleDropSettledMs, ble.dropSettledMs))
   }
   const sky = await optional('sky plot', async () => (await import('./bench-skyplot')).benchSkyPlot())
   if (sky) {

@@ -17,6 +17,7 @@ export const budgets = {
   renewalRatio: { label: 'renewal of 50 parked calls against one login and the 50 calls', unit: 'x', max: 2 },
   bleCommandOverheadMs: { label: 'Bluetooth command overhead, median', unit: 'ms', max: 5 },
   bleReply64kMs: { label: 'Bluetooth 64 KB reply assembled and parsed', unit: 'ms', max: 20 },
+  bleDropSettledMs: { label: 'Bluetooth drop to every pending and queued command settled', unit: 'ms', max: 100 },
   skyPlot60Ms: { label: 'sky plot of 60 satellites', unit: 'ms', max: 8 },
 } satisfies Record<string, Budget>
 
