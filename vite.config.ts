@@ -48,7 +48,8 @@ export default defineConfig({
         chunkFileNames: (chunk) => (chunk.name.startsWith('kit') ? 'assets/kit-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
-            // What the entry page is drawn with (frame, store, catalogue, Vue, its kit parts), in one chunk.
+            // What the entry page is drawn with (frame, store, catalogue, Vue, its kit parts), in one chunk;
+            // what it reaches only through dynamic imports (the readers of the pages' replies) stays out.
             firstPageGroup(root, 'src/main.ts', ['src/app-setup.ts', 'src/App.vue', 'src/pages/login/login.vue']),
             // Kit parts that most pages use travel together; the rest go with the pages that use them.
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 3, priority: 2, includeDependenciesRecursively: false },
