@@ -65,7 +65,7 @@ export function routeBytes(): RouteBytes[] {
     ...Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue)$/.test(k)),
     ...hinted.map((f) => byFile.get(f)).filter((k): k is string => !!k),
   ]
-  const packKey = Object.keys(manifest).find((k) => /src\/locales\/zh-CN\.ts$/.test(k))
+  const packKey = Object.keys(manifest).find((k) => /src\/locales\/zh-CN(\/index)?\.ts$/.test(k))
   const pack = packKey ? sizes(new Set([manifest[packKey].file])).gzip : 0
   const hintedCss = hinted.filter((f) => f.endsWith('.css'))
   return routes.map((route) => {
