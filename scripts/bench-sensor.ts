@@ -6,7 +6,8 @@
  *   list, beyond the protocol's floor (the pauses between the packets of `gtsdinfo`); median of
  *   the first visit and six returns from the device-status tab (each with a changed snapshot, so
  *   the list drawn is the new one);
- * - routeJsGzipKb: what the route's first load fetches of JS, gzipped (entry, shell, page).
+ * - routeJsGzipKb: what the route's first load fetches of JS, gzipped (entry, shell, page; the
+ *   language pack that start-up loads beside it is given apart).
  * Run: npx tsx scripts/bench-sensor.ts (builds nothing; run `npx vite build` first).
  */
 import { chromium, type Page } from '@playwright/test'
@@ -14,13 +15,17 @@ import { pathToFileURL } from 'node:url'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
 import { routeBytes } from './bench-frame'
 import { median } from './stats'
+import { againstBudget, type Budget } from './budgets'
 import enUS from '../src/locales/en-US'
 import { buildPayload, FRAME_OVERHEAD } from '../src/common/utils/bluetooth/frame'
 import { PACKET_INTERVAL_MS, PACKET_SIZE } from '../src/common/utils/bluetooth/link'
 
 const ROUTE = 'pages/bluetooth/sensor-config/sensor-config'
 const RUNS = 7
-export const BUDGETS = { tabToListMs: 150, routeJsGzipKb: 120 }
+export const BUDGETS = {
+  tabToListMs: { label: 'sensor tab, tab tap to drawn list beyond the packet floor, median', unit: 'ms', max: 150 },
+  routeJsGzipKb: { label: 'sensor tab first-load JS, gzipped', unit: 'KB', max: 120 },
+} satisfies Record<string, Budget>
 
 /** The pauses between the packets of the snapshot command: the protocol's own floor. */
 export const FLOOR_MS = (Math.ceil((buildPayload('gtsdinfo', '').length + FRAME_OVERHEAD) / PACKET_SIZE) - 1) * PACKET_INTERVAL_MS
@@ -60,7 +65,7 @@ function tapSensorTab(page: Page, marker: string): Promise<number> {
   })`) as Promise<number>
 }
 
-export async function benchSensor(baseUrl: string): Promise<{ tabToListMs: number; samples: number[]; floorMs: number; routeJsGzipKb: number }> {
+export async function benchSensor(baseUrl: string): Promise<{ tabToListMs: number; samples: number[]; floorMs: number; routeJsGzipKb: number; withPackGzipKb: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const samples: number[] = []
   try {
@@ -82,7 +87,8 @@ export async function benchSensor(baseUrl: string): Promise<{ tabToListMs: numbe
     await browser.close()
   }
   const route = routeBytes().find((r) => r.route === ROUTE)
-  return { tabToListMs: median(samples), samples, floorMs: FLOOR_MS, routeJsGzipKb: route ? Math.round((route.jsGzip / 1024) * 10) / 10 : NaN }
+  const kb = (n: number) => Math.round((n / 1024) * 10) / 10
+  return { tabToListMs: median(samples), samples, floorMs: FLOOR_MS, routeJsGzipKb: route ? kb(route.jsGzip) : NaN, withPackGzipKb: route ? kb(route.jsGzip + route.packGzip) : NaN }
 }
 
 /** Prints the sensor tab's figures beside their budgets (the stand-in server started here). */
@@ -92,10 +98,9 @@ export async function printSensorBench(): Promise<void> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   try {
     const r = await benchSensor(address)
-    const mark = (value: number, budget: number) => (value <= budget ? '' : '  OVER')
     console.log('\n## Sensor tab (4x CPU, zero-latency simulated receiver)')
-    console.log(`tab tap to drawn list beyond the ${r.floorMs} ms floor: median ${r.tabToListMs} ms (budget ${BUDGETS.tabToListMs} ms)${mark(r.tabToListMs, BUDGETS.tabToListMs)} (${r.samples.join(', ')})`)
-    console.log(`route first-load JS: ${r.routeJsGzipKb} KB gzipped (budget ${BUDGETS.routeJsGzipKb} KB)${mark(r.routeJsGzipKb, BUDGETS.routeJsGzipKb)}`)
+    console.log(againstBudget(BUDGETS.tabToListMs, r.tabToListMs, `(floor ${r.floorMs} ms; ${r.samples.join(', ')})`))
+    console.log(againstBudget(BUDGETS.routeJsGzipKb, r.routeJsGzipKb, `(${r.withPackGzipKb} KB with the Chinese pack)`))
   } finally {
     await app.close()
   }
