@@ -2,6 +2,7 @@ import type { ReceiverState } from './models'
 import { keyOf, type Account } from './accounts'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
+import { SENSOR_COMMANDS } from './sensors'
 import { SYSTEM_COMMANDS } from './system'
 
 export { accountKey, keyOf, type Account } from './accounts'
@@ -66,5 +67,6 @@ export const COMMANDS: Record<string, CommandHandler> = {
   },
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
+  ...SENSOR_COMMANDS,
   ...SYSTEM_COMMANDS,
 }

@@ -197,6 +197,7 @@ export default {
     '检验端口': 'Comprobar el puerto',
     '数据提交中': 'Enviando datos',
     '暂无权限': 'Sin permisos',
+    '未识别的设备型号': 'No se reconoce el modelo del receptor',
     '最多只能添加': 'Solo se pueden añadir',
     '禁用按钮': 'Botón desactivado',
     '确认': 'Confirmar',
@@ -333,7 +334,6 @@ export default {
     '此版本暂未提供该页面': 'Esta página no está disponible en esta versión.',
     '返回': 'Volver',
     '无': 'Sin datos',
-    '未识别的设备型号': 'No se reconoce el modelo del receptor',
   },
   '工具': {
     '接收': 'Recibida',
