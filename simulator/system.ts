@@ -89,7 +89,7 @@ export function seedLog(model: string, now = new Date()): KeptLogEntry[] {
       const line: LogEntry =
         model === 'KR730'
           ? [stamp(at), i % 4, SEED_CODES[i % SEED_CODES.length], i % 5 === 4 ? 1 : 0]
-          : [stamp(at), SEED_TEXTS[i % SEED_TEXTS.length][0], `${SEED_TEXTS[i % SEED_TEXTS.length][1]} #${i + 1}`, 0]
+          : [stamp(at), SEED_TEXTS[i % SEED_TEXTS.length][0], `${SEED_TEXTS[i % SEED_TEXTS.length][1]} ${i + 1}`, 0]
       out.push({ line, level: (i % 5) + 1 })
     }
   }

@@ -3,7 +3,7 @@ import { setLocale } from '@/locales'
 import type { SimulatedReceiver } from '@simulator/receiver'
 import { programmeSelfCheck, systemOf } from '@simulator/system'
 import { fakeDialogs } from '../../setup'
-import { advance, makeBench, type Bench } from '../bluetooth/helpers'
+import { makeBench, type Bench } from '../bluetooth/helpers'
 import type { Harness } from '../bluetooth/page-harness'
 import { connectAs, loadings, mountSenior, ROUTES, settle } from './harness'
 
