@@ -177,7 +177,7 @@ describe('the production self-check', () => {
     expect(fakeDialogs.loadingVisible).toBe(true)
     await settle(ui!, 70 * 1000)
     expect(fakeDialogs.loadingVisible).toBe(false)
-    expect(fakeDialogs.toasts()).toEqual(['产线自检超时，未收到结果'])
+    expect(fakeDialogs.toasts()).toEqual(['产线自检超时'])
     const count = asks(bench.kr730)
     expect(count).toBeGreaterThan(55)
     await settle(ui!, 60000)
