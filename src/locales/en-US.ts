@@ -547,6 +547,13 @@ export default {
     '连接成功,获取服务列表': 'Connected, reading services',
     '网络状态': 'Network status',
     '连接成功': 'Connection succeeded',
+    '连接已断开': 'The connection to the server was lost',
+    '连接失败，请返回重试': 'Connection failed. Go back and try again',
+    '服务器无响应，请返回重试': 'The server did not answer. Go back and try again',
+    '指令超出帧长度，未下发': 'The command is too long for a frame and was not sent',
+    '指令含有设备无法接收的字符，未下发': 'The command holds characters the device cannot take and was not sent',
+    '协议模板无效，未下发': 'The protocol template is invalid and nothing was sent',
+    '此面板将在后续版本提供': 'This panel is not available in this build yet',
   },
   '远程控制列表': {
     '设备详情': 'Device Details',

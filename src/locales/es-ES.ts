@@ -547,6 +547,13 @@ export default {
     '连接成功,获取服务列表': 'Conectado; leyendo servicios',
     '网络状态': 'Estado de red',
     '连接成功': 'Conectado',
+    '连接已断开': 'Se perdió la conexión con el servidor',
+    '连接失败，请返回重试': 'La conexión falló. Vuelva e inténtelo de nuevo',
+    '服务器无响应，请返回重试': 'El servidor no respondió. Vuelva e inténtelo de nuevo',
+    '指令超出帧长度，未下发': 'El comando es demasiado largo para una trama y no se envió',
+    '指令含有设备无法接收的字符，未下发': 'El comando contiene caracteres que el equipo no admite y no se envió',
+    '协议模板无效，未下发': 'La plantilla del protocolo no es válida y no se envió nada',
+    '此面板将在后续版本提供': 'Este panel aún no está disponible en esta versión',
   },
   '远程控制列表': {
     '设备详情': 'Detalles del equipo',
