@@ -554,6 +554,8 @@ export default {
     '指令含有设备无法接收的字符，未下发': 'The command holds characters the device cannot take and was not sent',
     '协议模板无效，未下发': 'The protocol template is invalid and nothing was sent',
     '此面板将在后续版本提供': 'This panel is not available in this build yet',
+    '控制台': 'Console',
+    '刷新': 'Refresh',
   },
   '远程控制列表': {
     '设备详情': 'Device Details',

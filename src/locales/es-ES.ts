@@ -554,6 +554,8 @@ export default {
     '指令含有设备无法接收的字符，未下发': 'El comando contiene caracteres que el equipo no admite y no se envió',
     '协议模板无效，未下发': 'La plantilla del protocolo no es válida y no se envió nada',
     '此面板将在后续版本提供': 'Este panel aún no está disponible en esta versión',
+    '控制台': 'Consola',
+    '刷新': 'Actualizar',
   },
   '远程控制列表': {
     '设备详情': 'Detalles del equipo',

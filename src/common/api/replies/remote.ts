@@ -1,5 +1,5 @@
 /** Replies of remote control: the control protocols of a product type. */
-import { bool, list, num, optional, optionalId, or, record, scalar, text, type Reader } from '../decode'
+import { any, bool, list, num, optional, optionalId, or, record, scalar, text, type Reader } from '../decode'
 import { measureItem } from './device'
 import type { ProtocolRecord } from '@/common/remote/types'
 
@@ -21,3 +21,34 @@ export const protocolRecord: Reader<ProtocolRecord> = record<ProtocolRecord>({
 
 /** A mould without protocols may answer without `data`. */
 export const protocolList: Reader<ProtocolRecord[]> = or(list(protocolRecord), () => [])
+
+export interface StationStatusEntry {
+  sensor?: string
+  key?: string
+  value?: unknown
+}
+
+/** A row of the station list (`GetPageRecord` of "device"): what the remote-control cards show. */
+export interface RemoteStationRow {
+  id?: number | string
+  name?: string
+  mouldId?: number | string
+  mouldName?: string
+  sn?: string
+  enable?: number | string
+  protocol?: unknown
+  monitorDeviceStatus?: { connectState?: number | string; status?: unknown }
+  msgData: StationStatusEntry[]
+}
+
+export const remoteStationRow: Reader<RemoteStationRow> = record<RemoteStationRow>({
+  id: optionalId,
+  name: optText,
+  mouldId: optionalId,
+  mouldName: optText,
+  sn: optText,
+  enable: optional(scalar),
+  protocol: any,
+  monitorDeviceStatus: optional(record({ connectState: optional(scalar), status: any })),
+  msgData: or(list(record<StationStatusEntry>({ sensor: optText, key: optText, value: any })), () => []),
+})
