@@ -36,6 +36,7 @@ async function main() {
 
   const http = await optional('request client', async () => (await import('./bench-http')).benchHttp())
   if (http) console.log('\n## Request client', JSON.stringify(http))
+  await optional('remote control', async () => console.log('\n## Remote control (zero-delay station)', JSON.stringify(await (await import('./bench-remote')).benchRemote())))
   const ble = await optional('Bluetooth link', async () => (await import('./bench-ble')).benchBle())
   if (ble) console.log('\n## Bluetooth link', JSON.stringify(ble))
   const sky = await optional('sky plot', async () => (await import('./bench-skyplot')).benchSkyPlot())
