@@ -63,6 +63,7 @@ interface Connection {
 export class RemoteHub {
   private readonly sockets = new Map<string, Connection>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private readonly immediates = new Set<ReturnType<typeof setImmediate>>()
   private script: RemoteScript = {}
 
   constructor(
@@ -82,6 +83,15 @@ export class RemoteHub {
   }
 
   private later(ms: number, run: () => void): void {
+    // A timer waits at least a millisecond; a station that answers at once does not.
+    if (ms === 0) {
+      const immediate = setImmediate(() => {
+        this.immediates.delete(immediate)
+        run()
+      })
+      this.immediates.add(immediate)
+      return
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer)
       run()
@@ -145,6 +155,8 @@ export class RemoteHub {
   reset(): void {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
+    for (const i of this.immediates) clearImmediate(i)
+    this.immediates.clear()
     for (const { socket } of this.sockets.values()) socket.close(1001, 'reset')
     this.sockets.clear()
     this.setScript(this.baseScript)
