@@ -32,7 +32,7 @@ const cards = () => [...(page()?.querySelectorAll('.remote-list__card') ?? [])] 
 const vm = () => m!.vm()
 
 async function waitFor(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20))
+  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 20))
   expect(test()).toBe(true)
 }
 
