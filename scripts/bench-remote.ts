@@ -13,12 +13,18 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
 import { median } from './stats'
+import { againstBudget, type Budget } from './budgets'
 
 export interface RemoteBench {
   roundTripMedianMs: number
   roundTripP90Ms: number
   inFlight: { sent: number; matched: number; lost: number; ms: number }
 }
+
+const BUDGETS = {
+  roundTripMs: { label: 'remote command round trip beyond the station\'s delay, median', unit: 'ms', max: 5 },
+  lost: { label: 'remote commands of 100 in flight not settled with their own reply', unit: 'commands', max: 0 },
+} satisfies Record<string, Budget>
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ROUNDS = 200
@@ -96,13 +102,18 @@ export async function benchRemote(): Promise<RemoteBench> {
   }
 }
 
+/** Prints the figures beside their budgets. */
+export async function printRemoteBench(): Promise<void> {
+  const r = await benchRemote()
+  console.log('\n## Remote control (loopback, zero-delay station)')
+  console.log(againstBudget(BUDGETS.roundTripMs, r.roundTripMedianMs, `(90th percentile ${r.roundTripP90Ms.toFixed(1)} ms)`))
+  console.log(againstBudget(BUDGETS.lost, r.inFlight.lost, `(${r.inFlight.matched} of ${r.inFlight.sent} matched in ${r.inFlight.ms.toFixed(0)} ms)`))
+}
+
 const inRunner = (import.meta as { env?: unknown }).env !== undefined
 if (!inRunner && process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  benchRemote().then(
-    (r) => console.log(JSON.stringify(r)),
-    (e) => {
-      console.error(e)
-      process.exit(1)
-    },
-  )
+  printRemoteBench().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
 }

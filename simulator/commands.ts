@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { ReceiverState } from './models'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
+import { SENSOR_COMMANDS } from './sensors'
 
 export interface Account {
   account: string
@@ -69,4 +70,5 @@ export const COMMANDS: Record<string, CommandHandler> = {
   },
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
+  ...SENSOR_COMMANDS,
 }
