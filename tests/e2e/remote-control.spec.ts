@@ -1,6 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
 import { loginThroughUi, resetServer } from './helpers/login'
 import { expectNoSideways } from './helpers/screen'
+import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
+import { buildDatabase } from '../../server/seed'
+import { MOULDS } from '../../server/seed/catalog'
+
+const PACKS: Record<string, Record<string, Record<string, string>>> = { 'en-US': enUS, 'es-ES': esES }
 
 /** Stations of the seeded demo data: a query-string station, a frame-protocol station, a direct-text station. */
 const QUERY = 'KR11803038'
@@ -136,41 +143,74 @@ test.describe('remote control in en-US', () => {
   })
 })
 
-test.describe('remote control in es-ES', () => {
-  test.use({ locale: 'es-ES' })
-  test.skip(!SHOTS, 'screenshots only')
+// The seeded names come as they are; the command toasts and loading text are the system's fixed texts.
+const FIXED = ['加载中', '命令下发成功', '暂未响应，请稍后或重试', '连接失败，请稍后重试', '命令下发失败', '设备正在升级中']
+const ALLOWED: Allowed = {
+  data: [...chineseTexts([buildDatabase({ anchor: Date.now() }), MOULDS])].concat(FIXED),
+  words: wordsOf([...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g)))]),
+}
 
-  test('pages at phone width', async ({ page, request, baseURL }) => {
-    await resetServer(request, baseURL)
-    await loginThroughUi(page)
-    await page.locator('.rt-tabbar .rt-tabbar__item').nth(2).click()
-    await page.locator('.application__tile').first().click()
-    const root = page.locator('.rt-page[data-route="pages/application/remote-control/list"]')
-    await expect(root.locator('.remote-list__card').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/list-es.png` })
-    await root.locator('.van-nav-bar__right .van-icon').click()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `${SHOTS}/search-es.png` })
-    await root.getByRole('search').locator('input').first().fill(TEXT)
-    await root.getByRole('search').locator('.van-button--primary').click()
-    await expect(root.locator('.remote-list__card')).toHaveCount(1)
-    await root.locator('.remote-list__card .van-button--primary').click()
-    await expect(page.locator('.direct-control')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/direct-es.png` })
-    await page.locator('.rt-page[data-route="pages/application/remote-control/index"] .van-nav-bar__left').click()
-    await root.locator('.van-nav-bar__right .van-icon').click()
-    await root.getByRole('search').locator('input').first().fill(FRAME)
-    await root.getByRole('search').locator('.van-button--primary').click()
-    await expect(root.locator('.remote-list__card')).toHaveCount(1)
-    await root.locator('.remote-list__card .van-button--primary').click()
-    const consolePage = page.locator('.rt-page[data-route="pages/application/remote-control/index"]')
-    await expect(consolePage.locator('.pending-panel').first()).toBeVisible()
-    await consolePage.locator('.pending-panel__item .van-button').first().click()
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: `${SHOTS}/console-es.png` })
-    await consolePage.locator('.van-nav-bar__right .van-icon').last().click()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/log-es.png` })
-    await expectNoSideways(page)
+function visibleText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts = [document.body.innerText]
+    for (const el of document.querySelectorAll('[placeholder], [aria-label]')) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0) parts.push(el.getAttribute('placeholder') ?? '', el.getAttribute('aria-label') ?? '')
+    }
+    return parts.join('\n')
   })
-})
+}
+
+for (const locale of ['en-US', 'es-ES'] as const) {
+  test.describe(`remote-control pages in ${locale}`, () => {
+    test.use({ locale })
+
+    test('show no Chinese of their own, no texts run together, and fit the phone screen', async ({ page, request, baseURL }) => {
+      await resetServer(request, baseURL)
+      await loginThroughUi(page)
+      const faults: string[] = []
+      const look = async (where: string) => {
+        await page.waitForTimeout(400)
+        await expectNoSideways(page)
+        for (const f of languageFaults(await visibleText(page), ALLOWED)) faults.push(`${where}: ${f}`)
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/${where}-${locale}.png` })
+      }
+      await page.locator('.rt-tabbar .rt-tabbar__item').nth(2).click()
+      await page.locator('.application__tile').first().click()
+      const root = page.locator('.rt-page[data-route="pages/application/remote-control/list"]')
+      await expect(root.locator('.remote-list__card').first()).toBeVisible()
+      await look('list')
+      const search = root.getByRole('search')
+      const open = async (sn: string) => {
+        await root.locator('.van-nav-bar__right .van-icon').click()
+        await search.locator('input').first().fill(sn)
+        await search.locator('.van-button--primary').click()
+        await expect(root.locator('.remote-list__card')).toHaveCount(1)
+        await root.locator('.remote-list__card .van-button--primary').click()
+      }
+      await root.locator('.van-nav-bar__right .van-icon').click()
+      await expect(search).toBeVisible()
+      await look('search')
+      await search.locator('.van-button').last().click()
+      await expect(search).toBeHidden()
+
+      const consolePage = page.locator('.rt-page[data-route="pages/application/remote-control/index"]')
+      await open(FRAME)
+      await expect(consolePage.locator('.pending-panel').first()).toBeVisible()
+      await consolePage.locator('.pending-panel__item .van-button').first().click()
+      await page.waitForTimeout(1600)
+      await look('console')
+      await consolePage.locator('.van-nav-bar__right .van-icon').last().click()
+      await expect(page.locator('.remote-console__popup .console-log__line')).toHaveCount(3)
+      await look('log')
+      await page.locator('.remote-console__popup .van-button--primary').click()
+      await consolePage.locator('.van-nav-bar__left').click()
+
+      await open(TEXT)
+      await expect(page.locator('.direct-control')).toBeVisible()
+      await page.waitForTimeout(1600)
+      await look('direct')
+      expect(faults).toEqual([])
+    })
+  })
+}
