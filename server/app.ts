@@ -190,7 +190,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       socket.close(4403, 'forbidden')
       return
     }
-    state.remote.open(id, user.id, socket)
+    if (!state.remote.open(id, user.id, socket)) return
     socket.on('close', () => state.remote.closed(id, socket))
   })
 

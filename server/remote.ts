@@ -99,11 +99,19 @@ export class RemoteHub {
     this.timers.add(timer)
   }
 
-  /** Registers a console's socket; a second socket under the same id replaces the first. */
-  open(websocketId: string, userId: number, socket: SocketLike): void {
-    this.sockets.get(websocketId)?.socket.close(4000, 'replaced')
+  /**
+   * Registers a console's socket; a second socket of the same user under the same id replaces the
+   * first. An id another user holds is refused: nobody may take over someone else's replies.
+   */
+  open(websocketId: string, userId: number, socket: SocketLike): boolean {
+    const held = this.sockets.get(websocketId)
+    if (held && held.userId !== userId) {
+      socket.close(4409, 'socket id in use')
+      return false
+    }
+    held?.socket.close(4000, 'replaced')
     this.sockets.set(websocketId, { socket, userId })
-    if (this.script.silentSocket) return
+    if (this.script.silentSocket) return true
     socket.send(FIRST_MESSAGE)
     const drop = this.script.dropSocketAfterMs
     if (drop !== undefined) {
@@ -113,6 +121,7 @@ export class RemoteHub {
         socket.close(1011, 'dropped')
       })
     }
+    return true
   }
 
   closed(websocketId: string, socket: SocketLike): void {

@@ -93,6 +93,10 @@ describe('reply hub', () => {
     expect(sent).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(sent).toEqual([FIRST_MESSAGE, '$cmd=reboot&result=succ&msgid=12345678000421'])
+    const intruder = { send: vi.fn(), close: vi.fn() }
+    expect(hub.open('12345678', 2, intruder)).toBe(false)
+    expect(intruder.close).toHaveBeenCalledWith(4409, 'socket id in use')
+    expect(socket.close).not.toHaveBeenCalled()
     hub.closed('12345678', socket)
     hub.deliver('12345678000451', 1, 'late', 10)
     await vi.advanceTimersByTimeAsync(10)
