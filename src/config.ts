@@ -36,10 +36,24 @@ export interface AppConfig {
   readonly bleCentral: BleCentralKind
   /** XOR mask of remote-control frame bodies; the stand-in server reads the same setting. */
   readonly remoteFrameMask: number
+  /** The monitoring platform host a receiver is registered with by the remote-control reset. */
+  readonly platformHost: string
+  /** The platform registration code that reset sends: a credential, so a build setting only, never logged. */
+  readonly platformRegcode: string
 }
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
+const baseUrl = setting('VELMORA_BASE_URL', origin)
+
 export const config: AppConfig = Object.freeze({
-  baseUrl: setting('VELMORA_BASE_URL', origin),
+  baseUrl,
   ossUrl: setting('VELMORA_OSS_URL', `${origin}/oss`),
   loginPage: '/pages/login/login',
   homePage: '/pages/home/home',
@@ -56,6 +70,8 @@ export const config: AppConfig = Object.freeze({
   mapAttribution: setting('VELMORA_MAP_ATTRIBUTION', ''),
   bleCentral: (setting('VELMORA_BLE_CENTRAL', 'simulated') === 'web' ? 'web' : 'simulated') as BleCentralKind,
   remoteFrameMask: frameMaskFrom(env.VELMORA_REMOTE_FRAME_MASK) ?? DEFAULT_FRAME_MASK,
+  platformHost: setting('VELMORA_PLATFORM_HOST', hostOf(baseUrl)),
+  platformRegcode: setting('VELMORA_PLATFORM_REGCODE', ''),
 })
 
 /** Whether a device's mould is one of the low-power moulds (the id may arrive as text). */
