@@ -53,11 +53,16 @@ if [ -z "$runner" ]; then
 fi
 
 echo "machine set-up: installing Debian packages: $need"
+# dpkg talks a lot even with -qq: its lines are shown only when the install fails.
+log=$(mktemp)
 # shellcheck disable=SC2086 # the runner and the package list are word lists
-if ! $runner update -qq || ! $runner install -y -qq $need; then
+if ! { $runner update -qq && $runner install -y -qq $need; } >"$log" 2>&1; then
+  tail -n 20 "$log"
+  rm -f "$log"
   echo "machine set-up: apt-get could not install: $need"
   exit 1
 fi
+rm -f "$log"
 
 still=$(missing)
 if [ -n "$still" ]; then

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
 const SCRIPT = resolve(__dirname, '../../../scripts/setup-machine.sh')
 
 /**
- * A machine in a folder: PATH holds only `env` and stand-ins for apt-get, sudo and fc-list, so
+ * A machine in a folder: PATH holds only a few plain tools and stand-ins for apt-get, sudo and fc-list, so
  * the real chromium and fonts of this machine are out of sight. The stand-in apt-get "installs"
  * chromium by writing it into PATH and the font by making fc-list report it.
  */
@@ -18,8 +18,8 @@ class FakeMachine {
   readonly log = join(this.root, 'apt.log')
 
   constructor(has: { chromium?: boolean; font?: boolean; fcList?: boolean; sudo?: boolean }) {
-    spawnSync('/bin/mkdir', ['-p', this.bin])
-    symlinkSync('/usr/bin/env', join(this.bin, 'env'))
+    mkdirSync(this.bin)
+    for (const tool of ['env', 'mktemp', 'tail', 'rm']) symlinkSync(`/usr/bin/${tool}`, join(this.bin, tool))
     this.script(
       'apt-get',
       `echo "$*" >> ${this.log}
