@@ -1,7 +1,7 @@
 /**
  * The stand-in monitoring server: every call the application makes of the monitoring service,
- * the reply socket of remote control, a file storage, and (in test and demo mode) switches that
- * let tests arm faults and expire logins.
+ * the reply socket of remote control, a file storage, demo map tiles, and (in test mode only)
+ * switches that let tests arm faults and expire logins.
  */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -14,7 +14,8 @@ import { langOf, MSG, pick } from './core/i18n'
 import { zoneOf } from './core/time'
 import { MAX_UPLOAD_BYTES } from './files'
 import { RemoteHub } from './remote'
-import { ServerState, type Mode } from './state'
+import { bearerOf, ServerState, type Mode } from './state'
+import { resolveConfig, type ConfigInput } from './config'
 import { authRoutes } from './routes/auth'
 import { userRoutes } from './routes/users'
 import { monitorRoutes } from './routes/monitor'
@@ -25,8 +26,9 @@ import { progressRoutes } from './routes/progress'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/test'
 import { upgradePlugin } from './routes/upgrade'
+import { tileRoutes } from './routes/tiles'
 
-export interface ServerOptions {
+export interface ServerOptions extends ConfigInput {
   mode: Mode
   staticDir?: string
   logger?: boolean
@@ -65,9 +67,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
-  const state = new ServerState(opts.mode, now)
+  const config = resolveConfig(opts)
+  const state = new ServerState(opts.mode, now, config)
   state.remote = new RemoteHub()
-  const testing = opts.mode === 'test' || opts.mode === 'demo'
+  // The switches can read captcha answers, reset the data and break replies: never in a demo.
+  const testing = opts.mode === 'test'
 
   const app = Fastify({
     logger: opts.logger ? { serializers: { req: (req) => ({ method: req.method, url: maskUrl(req.url) }) } } : false,
@@ -81,13 +85,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // An empty JSON body (a POST without payload) reads as an empty record.
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)
     if (text.trim() === '') return done(null, {})
     try {
       done(null, JSON.parse(text))
     } catch {
-      done(new ApiError(400, 'malformed JSON body'), undefined)
+      done(new ApiError(400, pick(MSG.malformedBody, req.lang)), undefined)
     }
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -102,9 +106,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!testRoute) state.count(req.method, p)
     req.lang = langOf(req.headers.language)
     req.zone = zoneOf(req.headers['time-zone'])
-    if (testing) {
-      reply.header('access-control-allow-origin', req.headers.origin ?? '*')
-      reply.header('vary', 'Origin')
+    // Pages of other origins get no grant: only the configured origins may call across origins.
+    const origin = req.headers.origin
+    reply.header('vary', 'Origin')
+    if (typeof origin === 'string' && config.corsOrigins.has(origin)) {
+      reply.header('access-control-allow-origin', origin)
       reply.header('access-control-expose-headers', 'uuid')
       if (req.method === 'OPTIONS') {
         return reply
@@ -114,6 +120,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           .header('access-control-max-age', '600')
           .send()
       }
+    } else if (req.method === 'OPTIONS' && typeof origin === 'string') {
+      return reply.code(403).send({ code: 403, msg: pick(MSG.noPermission, req.lang), data: null })
     }
     if (!testRoute) {
       const fault = state.faults.take(req.method, p)
@@ -133,8 +141,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       }
     }
     if ((p.startsWith('/manager/') || p.startsWith('/user/')) && !p.startsWith(SOCKET_PREFIX) && !PUBLIC.has(`${req.method} ${p}`)) {
-      const header = req.headers.authorization
-      const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : ''
+      const token = bearerOf(req)
       const userId = token ? state.auth.verify(token) : null
       const user = userId === null ? undefined : state.db.users.find((u) => u.id === userId)
       if (!user) return reply.code(401).send({ code: 401, msg: pick(MSG.unauthorized, req.lang), data: null })
@@ -147,7 +154,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (err instanceof ApiError) return reply.code(err.status).send({ code: err.code, msg: err.message, data: null })
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
     if (status >= 500) req.log.error({ err }, 'request failed')
-    const msg = status === 413 ? pick(MSG.fileTooLarge, req.lang) : status >= 500 ? pick(MSG.serverError, req.lang) : pick(MSG.badParams, req.lang)
+    // Errors raised before the request hook ran still answer in the caller's language.
+    const lang = langOf(req.headers.language)
+    const tooLarge = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? MSG.requestTooLarge : MSG.fileTooLarge
+    const msg = status === 413 ? pick(tooLarge, lang) : status >= 500 ? pick(MSG.serverError, lang) : pick(MSG.badParams, lang)
     return reply.code(status).send({ code: status, msg, data: null })
   })
 
@@ -159,6 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   inspectRoutes(app, state)
   progressRoutes(app, state)
   fileRoutes(app, state)
+  tileRoutes(app)
   await app.register(upgradePlugin, { state })
   if (testing) testRoutes(app, state)
 

@@ -7,10 +7,14 @@ export const DEFAULT_TOKEN_TTL = 2 * 3_600_000
 export const CAPTCHA_AFTER = 3
 const CAPTCHA_TTL = 5 * 60_000
 const MAX_CAPTCHAS = 10_000
+/** How long after its expiry a token still proves its session to the silent renewal. */
+export const RENEWAL_WINDOW = 7 * 86_400_000
 
 interface TokenEntry {
   userId: number
   issuedAt: number
+  /** Set by the test switch that expires every login at once. */
+  expired?: boolean
 }
 
 const DIGEST = /^[0-9a-f]{64}$/
@@ -26,6 +30,7 @@ export class AuthService {
   constructor(private readonly now: () => number) {}
 
   issue(userId: number): string {
+    this.prune()
     const token = randomBytes(32).toString('hex')
     this.tokens.set(token, { userId, issuedAt: this.now() })
     return token
@@ -34,12 +39,24 @@ export class AuthService {
   /** The user id a token stands for, or null when it is unknown or has expired. */
   verify(token: string): number | null {
     const entry = this.tokens.get(token)
-    if (!entry) return null
-    if (this.now() >= entry.issuedAt + this.tokenTtl) {
-      this.tokens.delete(token)
-      return null
-    }
+    if (!entry || entry.expired || this.now() >= entry.issuedAt + this.tokenTtl) return null
     return entry.userId
+  }
+
+  /**
+   * The user whose session a token belongs to, expired or not, while it has not been revoked (logout,
+   * password change) and is within the renewal window: what lets a signed-in user renew while their
+   * name is locked at the login.
+   */
+  sessionOf(token: string): number | null {
+    const entry = token ? this.tokens.get(token) : undefined
+    if (!entry || this.now() >= entry.issuedAt + this.tokenTtl + RENEWAL_WINDOW) return null
+    return entry.userId
+  }
+
+  private prune(): void {
+    const now = this.now()
+    for (const [token, entry] of this.tokens) if (now >= entry.issuedAt + this.tokenTtl + RENEWAL_WINDOW) this.tokens.delete(token)
   }
 
   revoke(token: string): void {
@@ -51,7 +68,7 @@ export class AuthService {
   }
 
   expireAll(): void {
-    this.tokens.clear()
+    for (const entry of this.tokens.values()) entry.expired = true
   }
 
   static passwordMatches(user: User, digest: unknown): boolean {

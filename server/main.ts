@@ -1,5 +1,6 @@
 import { buildServer, type ServerOptions } from './app'
 import { NAMED_ACCOUNTS, STAFF_PASSWORD } from './seed'
+import { configFromEnv } from './config'
 
 interface Args {
   mode: ServerOptions['mode']
@@ -38,7 +39,7 @@ function parseArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
-  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false })
+  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, ...configFromEnv(process.env, args.host, args.port) })
   const address = await app.listen({ port: args.port, host: args.host })
   console.log(`stand-in monitoring server (${args.mode} mode) listening on ${address}`)
   if (args.mode === 'production') {

@@ -6,6 +6,7 @@ import { buildDatabase, type Database, type User } from './seed'
 import { forbidden, notFound } from './core/reply'
 import { MSG, pick, type Lang } from './core/i18n'
 import type { RemoteHub } from './remote'
+import type { ServerConfig } from './config'
 
 export type Mode = 'test' | 'demo' | 'production'
 
@@ -16,15 +17,17 @@ export class ServerState {
   db: Database
   readonly auth: AuthService
   readonly faults = new FaultSwitches()
-  readonly files = new FileStore()
+  readonly files: FileStore
   readonly calls = new Map<string, number>()
   remote!: RemoteHub
 
   constructor(
     readonly mode: Mode,
     readonly now: () => number,
+    readonly config: ServerConfig,
   ) {
     this.auth = new AuthService(now)
+    this.files = new FileStore(config.uploadQuotaBytes)
     this.db = this.seed()
   }
 
@@ -53,6 +56,12 @@ declare module 'fastify' {
     lang: Lang
     zone: string
   }
+}
+
+/** The token of the Authorization header ("Bearer " optional), or "". */
+export function bearerOf(req: FastifyRequest): string {
+  const header = req.headers.authorization
+  return typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : ''
 }
 
 /** The logged-in user; protected routes only run after the auth hook has set it. */

@@ -28,6 +28,8 @@ export interface AppConfig {
   readonly documentViewerUrl: string
   readonly bluetoothDefaultAccount: string
   readonly mapTileUrl: string
+  /** The tile service's required credit, shown on the map; empty for the demo tiles. */
+  readonly mapAttribution: string
   readonly bleCentral: BleCentralKind
 }
 
@@ -46,6 +48,7 @@ export const config: AppConfig = Object.freeze({
   documentViewerUrl: setting('VELMORA_DOCUMENT_VIEWER_URL', `${origin}/viewer/?src=`),
   bluetoothDefaultAccount: setting('VELMORA_BLUETOOTH_DEFAULT_ACCOUNT', 'vorpik'),
   mapTileUrl: setting('VELMORA_MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
+  mapAttribution: setting('VELMORA_MAP_ATTRIBUTION', ''),
   bleCentral: (setting('VELMORA_BLE_CENTRAL', 'simulated') === 'web' ? 'web' : 'simulated') as BleCentralKind,
 })
 

@@ -11,8 +11,10 @@ export function langOf(header: unknown): Lang {
   return header === 'en-US' || header === 'es-ES' ? header : 'zh-CN'
 }
 
-export function pick(text: Tri, lang: Lang): string {
-  return lang === 'en-US' ? text[1] : lang === 'es-ES' ? text[2] : text[0]
+/** The text in `lang`, with each "{name}" filled from `values`. */
+export function pick(text: Tri, lang: Lang, values?: Readonly<Record<string, string | number>>): string {
+  const chosen = lang === 'en-US' ? text[1] : lang === 'es-ES' ? text[2] : text[0]
+  return values ? chosen.replace(/\{(\w+)\}/g, (all, name: string) => (name in values ? String(values[name]) : all)) : chosen
 }
 
 const packs: Record<Lang, Record<string, Record<string, string>>> = {
@@ -38,12 +40,14 @@ export const MSG = {
   badCredentials: ['用户名或密码错误', 'Wrong user name or password', 'Usuario o contraseña incorrectos'],
   captchaRequired: ['请输入验证码', 'Please enter the verification code', 'Introduzca el código de verificación'],
   captchaWrong: ['验证码错误或已过期', 'The verification code is wrong or has expired', 'El código de verificación es incorrecto o ha caducado'],
-  renewLocked: ['登录失败次数过多，请重新登录', 'Too many failed logins, please log in again', 'Demasiados intentos fallidos, inicie sesión de nuevo'],
+  renewRefused: ['无法续期登录，请重新登录', 'The login could not be renewed, please log in again', 'No se pudo renovar la sesión, inicie sesión de nuevo'],
   accountDisabled: ['账号不可用', 'This account is not available', 'Esta cuenta no está disponible'],
   noPermission: ['暂无权限', 'No permission', 'Sin permiso'],
   notFound: ['请求地址找不到', 'The request address could not be found', 'No se encontró la dirección solicitada'],
   dataMissing: ['数据不存在', 'Data does not exist', 'Los datos no existen'],
   badParams: ['参数错误', 'Parameter error', 'Error de parámetros'],
+  malformedBody: ['请求内容格式错误', 'The request body is not valid JSON', 'El cuerpo de la solicitud no es un JSON válido'],
+  requestTooLarge: ['请求内容过大', 'The request is too large', 'La solicitud es demasiado grande'],
   serverError: ['服务器异常', 'Server exception', 'Error del servidor'],
   oldPasswordWrong: ['原密码错误', 'The old password is wrong', 'La contraseña anterior es incorrecta'],
   deviceDisabled: ['设备被禁用，无法进行远程控制', 'The device is disabled for remote control', 'El dispositivo está deshabilitado para el control remoto'],
@@ -54,6 +58,8 @@ export const MSG = {
   fileMissing: ['请选择要上传的文件', 'Please choose a file to upload', 'Elija un archivo para subir'],
   fileType: ['不支持的文件类型', 'This file type is not supported', 'Este tipo de archivo no es compatible'],
   fileTooLarge: ['文件过大', 'The file is too large', 'El archivo es demasiado grande'],
+  fileContent: ['文件内容与文件类型不符', 'The file content does not match its file type', 'El contenido del archivo no corresponde a su tipo'],
+  quotaExceeded: ['上传空间已用完（每个用户 {size}），无法再上传文件', 'Your upload space is used up ({size} per user); no more files can be uploaded', 'Su espacio de subida está agotado ({size} por usuario); no se pueden subir más archivos'],
   storageFull: ['文件存储空间不足', 'The file storage is full', 'El almacenamiento de archivos está lleno'],
   rangeTooLong: ['查询时间范围过长', 'The time range is too long', 'El intervalo de tiempo es demasiado largo'],
 } satisfies Record<string, Tri>

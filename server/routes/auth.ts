@@ -4,7 +4,7 @@ import { drawCaptcha } from '../captcha'
 import { ApiError, badRequest, ok } from '../core/reply'
 import { MSG, pick } from '../core/i18n'
 import type { ServerState } from '../state'
-import { userOf } from '../state'
+import { bearerOf, userOf } from '../state'
 import type { User } from '../seed'
 import { bodyOf, queryOf } from './common'
 
@@ -54,14 +54,18 @@ export function authRoutes(app: FastifyInstance, state: ServerState): void {
     return ok(state.auth.issue(user.id))
   })
 
-  // Silent renewal: the stored credentials, but never a way around the captcha.
+  // Silent renewal with the stored credentials. A caller that shows the token of its own session
+  // renews even while its name is locked at the login (someone else's wrong guesses must not sign
+  // it out); without one the renewal is no way around the captcha. Every refusal reads the same, so
+  // it tells nothing of the name's failed attempts.
   app.post('/manager/app/login', async (req) => {
     const { username, password } = credentials(req)
-    if (state.auth.failuresOf(username) >= CAPTCHA_AFTER) throw refuse(req, MSG.renewLocked)
     const user = findUser(username)
+    const signedIn = user !== undefined && state.auth.sessionOf(bearerOf(req)) === user.id
+    if (!signedIn && state.auth.failuresOf(username) >= CAPTCHA_AFTER) throw refuse(req, MSG.renewRefused)
     if (!user || !AuthService.passwordMatches(user, password)) {
       state.auth.recordFailure(username)
-      throw refuse(req, MSG.badCredentials)
+      throw refuse(req, MSG.renewRefused)
     }
     return ok(state.auth.issue(user.id))
   })

@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../core/reply'
-import { MSG, pick } from '../core/i18n'
-import { extensionOf, MAX_UPLOAD_BYTES, stationPicture, UPLOAD_TYPES } from '../files'
+import { MSG, pick, type Tri } from '../core/i18n'
+import { contentMatches, extensionOf, MAX_UPLOAD_BYTES, stationPicture, UPLOAD_TYPES } from '../files'
 import type { ServerState } from '../state'
 import { userOf } from '../state'
 
+const MB = 1024 * 1024
+const sizeText = (bytes: number) => (bytes >= MB ? `${Math.floor(bytes / MB)} MB` : `${Math.ceil(bytes / 1024)} KB`)
+
 export function fileRoutes(app: FastifyInstance, state: ServerState): void {
   const upload = async (req: FastifyRequest) => {
-    userOf(req)
-    const fail = (status: number, msg: readonly [string, string, string]) => new ApiError(status, pick(msg, req.lang))
+    const user = userOf(req)
+    const fail = (status: number, msg: Tri, values?: Record<string, string | number>) => new ApiError(status, pick(msg, req.lang, values))
     if (!req.isMultipart()) throw fail(400, MSG.fileMissing)
     let part
     try {
@@ -29,15 +32,18 @@ export function fileRoutes(app: FastifyInstance, state: ServerState): void {
       throw fail(413, MSG.fileTooLarge)
     }
     if (part.file.truncated) throw fail(413, MSG.fileTooLarge)
+    if (!contentMatches(ext, data)) throw fail(415, MSG.fileContent)
     const field = (name: string) => {
       const f = part.fields[name]
       const one = Array.isArray(f) ? f[0] : f
       return one && 'value' in one ? String(one.value) : ''
     }
-    const stored = state.files.put(ext, data, part.filename, state.now())
-    if (!stored) throw fail(507, MSG.storageFull)
-    const origin = `${req.protocol}://${req.host}`
-    return ok({ path: `${origin}/files/${stored}`, name: part.filename, size: data.length, progressType: field('progressType'), projectName: field('projectName') })
+    const stored = state.files.put(ext, data, part.filename, state.now(), user.id)
+    if ('refused' in stored) {
+      if (stored.refused === 'quota') throw fail(413, MSG.quotaExceeded, { size: sizeText(state.files.quotaBytes) })
+      throw fail(507, MSG.storageFull)
+    }
+    return ok({ path: `${state.config.publicUrl}/files/${stored.path}`, name: part.filename, size: data.length, progressType: field('progressType'), projectName: field('projectName') })
   }
   app.post('/manager/oss/file/uploadProgress', upload)
   app.post('/manager/oss/file/upload', upload)

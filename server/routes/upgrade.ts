@@ -4,7 +4,7 @@
  * which is the address the offer names: the application swaps scheme and host for its file
  * storage base, which in this server ends with /files).
  *
- * Which offer the check makes is a test switch (POST /__test__/upgrade, test and demo mode):
+ * Which offer the check makes is a test switch (POST /__test__/upgrade, test mode only):
  * none (the default), a full package with a good or a wrong digest, a resource package with a good
  * digest, with a wrong digest, or without one.
  */
@@ -74,8 +74,7 @@ function switchOf(state: ServerState): Switch {
 
 const text = (v: unknown): v is string | undefined => v === undefined || (typeof v === 'string' && v.length <= 64)
 
-function offerFor(req: FastifyRequest, s: Switch, appVersion: string) {
-  const origin = `${req.protocol}://${req.host}`
+function offerFor(req: FastifyRequest, s: Switch, appVersion: string, origin: string) {
   if (s.offer === 'none') return { fileUrl: '', version: appVersion, remark: '', type: 0 }
   if (s.offer === 'full' || s.offer === 'full-bad-digest') {
     const pkg = fullPackage()
@@ -95,7 +94,7 @@ export function upgradeRoutes(app: FastifyInstance, state: ServerState): void {
     if (typeof body !== 'object' || Array.isArray(body) || !text(body.appId) || !text(body.appVersion) || !text(body.wgtVersion)) {
       throw badRequest(pick(MSG.badParams, req.lang))
     }
-    return ok(offerFor(req, switchOf(state), body.appVersion ?? ''))
+    return ok(offerFor(req, switchOf(state), body.appVersion ?? '', state.config.publicUrl))
   })
 
   const serve = (req: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
@@ -111,7 +110,7 @@ export function upgradeRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/files/upgrade/:name', serve)
   app.get('/upgrade/:name', serve)
 
-  if (state.mode === 'production') return
+  if (state.mode !== 'test') return
   app.post('/__test__/upgrade', async (req) => {
     const body = (req.body ?? {}) as { offer?: unknown; version?: unknown }
     if (!OFFERS.includes(body.offer as OfferKind)) throw badRequest(`offer must be one of ${OFFERS.join(', ')}`)

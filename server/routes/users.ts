@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../core/reply'
+import { forbidden, ok } from '../core/reply'
+import { MSG, pick } from '../core/i18n'
 import type { ServerState } from '../state'
 import { missing, userOf } from '../state'
 import type { User } from '../seed'
 import { needId, queryOf } from './common'
 
-const brief = (u: User) => ({ id: u.id, username: u.username, name: u.name, deptId: u.deptId, tenantId: u.tenantId, telephone: u.telephone })
+/**
+ * What lists of people carry: only what the pages show of a person. The user name stays because
+ * the work-order handler picker and the assignor line show it; telephone numbers never leave.
+ */
+const brief = (u: User) => ({ id: u.id, username: u.username, name: u.name, deptId: u.deptId, tenantId: u.tenantId })
+const member = (u: User) => ({ id: u.id, name: u.name, deptId: u.deptId, tenantId: u.tenantId })
 
 /** The user service: organisations, departments and their people (no secrets ever leave). */
 export function userRoutes(app: FastifyInstance, state: ServerState): void {
@@ -37,6 +43,7 @@ export function userRoutes(app: FastifyInstance, state: ServerState): void {
     return ok(dept)
   })
 
+  // Handlers of any organisation's department: an order may be handed across organisations.
   app.get<{ Params: { id: string } }>('/user/dept/findDeptUser/:id', async (req) => {
     const id = needId(req, req.params.id)
     if (!state.db.departments.some((d) => d.id === id)) throw missing(req)
@@ -44,8 +51,9 @@ export function userRoutes(app: FastifyInstance, state: ServerState): void {
   })
 
   app.get<{ Params: { id: string } }>('/user/tenant/findTenantUser/:id', async (req) => {
+    const caller = userOf(req)
     const id = needId(req, req.params.id)
-    if (!state.db.tenants.some((t) => t.id === id)) throw missing(req)
-    return ok(state.db.users.filter((u) => u.tenantId === id).map(brief))
+    if (id !== caller.tenantId) throw forbidden(pick(MSG.noPermission, req.lang))
+    return ok(state.db.users.filter((u) => u.tenantId === id).map(member))
   })
 }

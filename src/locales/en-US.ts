@@ -965,6 +965,7 @@ export default {
   },
   '地图': {
     '地图': 'Map',
+    '地图底图加载失败': 'The map could not be loaded',
   },
   '监测数据': {
     '查看更多': 'See more',

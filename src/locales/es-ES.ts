@@ -965,6 +965,7 @@ export default {
   },
   '地图': {
     '地图': 'Mapa',
+    '地图底图加载失败': 'No se pudo cargar el mapa',
   },
   '监测数据': {
     '查看更多': 'Ver más',

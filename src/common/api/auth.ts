@@ -32,12 +32,14 @@ export function Logout(_ignored?: unknown): Promise<ServerReply> {
   return request({ url: '/user/auth/logout', method: 'post', isRefreshToken: false })
 }
 
-/** The silent re-login: no token goes out, and a 401 to it is an ordinary failure. */
+/**
+ * The silent re-login; a 401 to it is an ordinary failure. The token it was started for goes out
+ * as proof of the session, so the server renews it even while the name is locked at the login.
+ */
 export function RefreshToken(record: { username: string; password: string }): Promise<ServerReply<string>> {
   return request({
     url: '/manager/app/login',
     method: 'post',
-    headers: { Authorization: null },
     isRefreshToken: false,
     data: { username: record?.username, password: record?.password },
   })

@@ -1,6 +1,6 @@
 /**
  * The client over the browser implementation (happy-dom's fetch and XHR; the stand-in server
- * allows cross-origin calls in test mode): the main roads only, the transport contract itself is
+ * allows cross-origin calls from the page's origin, as configured by the harness): the main roads only, the transport contract itself is
  * in http-contract.test.ts.
  */
 import { expect, it } from 'vitest'
@@ -18,7 +18,7 @@ it('reads the user record, the captcha with its uuid and uploads a file', async 
   const captcha = await GetCaptcha(null)
   expect(captcha.$uuid).toMatch(/\S/)
   expect(captcha.data.byteLength).toBeGreaterThan(8)
-  const up = await UploadFiles(new File([new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' }), 1, 'p', () => undefined)
+  const up = await UploadFiles(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(1000)], 'a.jpg', { type: 'image/jpeg' }), 1, 'p', () => undefined)
   expect(up.data.path).toMatch(/^https?:\/\//)
 })
 

@@ -55,7 +55,7 @@ describe('renewal after a 401', () => {
     const newToken = getStorage('TOKEN')
     expect(newToken).not.toBe(oldToken)
     expect(store.getters.accessToken).toBe(newToken)
-    const firsts = srv.wire.sent.filter((s) => s.header.Authorization === oldToken)
+    const firsts = srv.wire.sent.filter((s) => s.header.Authorization === oldToken && s.path !== '/manager/app/login')
     const replays = srv.wire.sent.filter((s) => s.header.Authorization === newToken).map((s) => s.path)
     expect(firsts).toHaveLength(50)
     // Requests are parked in the order their 401s came back, and replayed in that order.
@@ -63,7 +63,8 @@ describe('renewal after a 401', () => {
     expect(parked).toHaveLength(50)
     expect(replays).toEqual(parked)
     const renewalAt = srv.wire.sent.findIndex((s) => s.path === '/manager/app/login')
-    expect(srv.wire.sent[renewalAt].header.Authorization ?? null).toBeNull()
+    // The renewal shows the expired token as proof of the session it renews.
+    expect(srv.wire.sent[renewalAt].header.Authorization).toBe(oldToken)
     expect(srv.wire.sent.slice(renewalAt + 1).every((s) => s.header.Authorization === newToken)).toBe(true)
     expect(parkedCount()).toBe(0)
   })

@@ -57,11 +57,11 @@ describe('methods and paths', () => {
     expect(srv.wire.sent[0].data).toEqual({ username: 'demo', password: 'ABCdef', pictureCode: '', uuid: null })
   })
 
-  it('RefreshToken goes out without a token', async () => {
-    await srv.loggedIn()
+  it('RefreshToken carries the token of the session it renews', async () => {
+    const token = await srv.loggedIn()
     srv.wire.reset()
     await settle(api.RefreshToken({ username: 'demo', password: 'd' }))
-    expect(srv.wire.sent[0].header.Authorization ?? null).toBeNull()
+    expect(srv.wire.sent[0].header.Authorization).toBe(token)
   })
 
   it('CollectDeviceSensorJob sends the numbers as texts', async () => {
@@ -89,7 +89,7 @@ describe('against the stand-in server', () => {
 })
 
 describe('UploadFiles', () => {
-  const file = () => new File([new Uint8Array(300 * 1024).fill(7)], 'photo.jpg', { type: 'image/jpeg' })
+  const file = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(300 * 1024).fill(7)], 'photo.jpg', { type: 'image/jpeg' })
 
   it('uploads the file with its fields and only the token header, reporting progress up to 100', async () => {
     await srv.loggedIn()

@@ -106,7 +106,8 @@ export function useServer(transport: TransportName = 'node'): Harness {
   }
 
   beforeAll(async () => {
-    app = await buildServer({ mode: 'test' })
+    // The browser transport runs in happy-dom's page, whose origin must be granted.
+    app = await buildServer({ mode: 'test', corsOrigins: typeof location === 'undefined' ? [] : [location.origin] })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const addr = app.server.address()
     if (!addr || typeof addr === 'string') throw new Error('no server address')

@@ -9,12 +9,12 @@ vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
 
 /** A stand-in for the map library that records the marker and lets a test tap it. */
 const leaflet = vi.hoisted(() => {
-  const made: { marker?: { at: unknown; options: any; tooltip?: string; tap?: () => void }; view?: unknown; tiles?: string } = {}
+  const made: { marker?: { at: unknown; options: any; tooltip?: string; tap?: () => void }; view?: unknown; tiles?: string; tileEvents: Record<string, () => void> } = { tileEvents: {} }
   const chain = <T extends object>(o: T) => o
   const L = {
     map: () => chain({ setView: (at: unknown) => ((made.view = at), L.mapObject), invalidateSize: () => undefined, remove: () => undefined }),
     mapObject: { invalidateSize: () => undefined, remove: () => undefined },
-    tileLayer: (url: string) => ((made.tiles = url), { on: () => undefined, addTo: () => undefined }),
+    tileLayer: (url: string) => ((made.tiles = url), { on: (e: string, fn: () => void) => void (made.tileEvents[e] = fn), addTo: () => undefined }),
     icon: (o: unknown) => o,
     marker: (at: unknown, options: unknown) => {
       const m = { at, options, tooltip: undefined as string | undefined, tap: undefined as (() => void) | undefined }
@@ -62,6 +62,7 @@ describe('station map and popup', () => {
     getApp().globalData.$t = (key: string) => translate(key)
     leaflet.made.marker = undefined
     leaflet.made.view = undefined
+    leaflet.made.tileEvents = {}
     api.GetLatestMonitorData.mockReset()
     api.GetDictByCode.mockReset().mockResolvedValue({ code: 200, data: [{ code: 'L1_QJ', name: '倾角' }, { code: 'L1_SW', name: '深部位移' }] })
     api.GetList.mockReset().mockResolvedValue({ code: 200, data: ITEMS })
@@ -158,5 +159,26 @@ describe('popup page', () => {
     expect(() => $emit('to-modal', { stationName: 'x', monDate: {} })).not.toThrow()
     const vm = w.vm as unknown as { showStation: { stationName: string } }
     expect(vm.showStation.stationName).toBe('')
+  })
+  it('shows one notice for a burst of tile failures, and again only after a round of tiles arrived whole', async () => {
+    storeWith({ id: 5 })
+    const w = await openMap({ lon: '113.5', lat: '23.25', stationName: '北坡', stationId: '3', projectId: '5' })
+    const { tileerror, load } = leaflet.made.tileEvents
+    const notices = () => w.findAll('.monitor-map__notice').map((n) => n.text())
+    const fire = async (...events: (() => void)[]) => {
+      for (const e of events) e()
+      await settle()
+    }
+    expect(notices()).toEqual([])
+    await fire(tileerror, tileerror, tileerror, load, tileerror)
+    expect(notices()).toEqual([translate('地图.地图底图加载失败')])
+    // A round with failures keeps the notice; a whole round takes it away.
+    await fire(load)
+    expect(notices()).toHaveLength(1)
+    await fire(load)
+    expect(notices()).toEqual([])
+    await fire(tileerror, tileerror)
+    expect(notices()).toHaveLength(1)
+    expect(leaflet.made.marker).toBeDefined()
   })
 })

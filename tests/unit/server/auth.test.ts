@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { stateOf } from '../../../server/app'
+import { RENEWAL_WINDOW } from '../../../server/auth'
+import { MSG } from '../../../server/core/i18n'
 import { call, digest, login, makeServer, NOW } from './helpers'
 
 let app: FastifyInstance
@@ -92,6 +94,61 @@ describe('captcha after failed logins', () => {
     for (let i = 0; i < 3; i++) await attempt('demo', 'bad')
     const res = await app.inject({ method: 'POST', url: '/manager/app/login', payload: { username: 'demo', password: digest('demo123') } })
     expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('silent renewal while the name is locked at the login', () => {
+  const renew = (password: string, token = '', username = 'demo') =>
+    app.inject({ method: 'POST', url: '/manager/app/login', headers: { authorization: token, language: 'en-US' }, payload: { username, password: digest(password) } })
+  const lockDemo = async () => {
+    for (let i = 0; i < 3; i++) await attempt('demo', 'guess')
+  }
+
+  it('renews a signed-in user whose token has expired', async () => {
+    const token = await login(app, 'demo', 'demo123')
+    await lockDemo()
+    clock += 2 * 3_600_000
+    expect((await call(app, 'GET', '/user/auth/userInfo', token)).status).toBe(401)
+    const res = await renew('demo123', token)
+    expect(res.statusCode).toBe(200)
+    expect((await call(app, 'GET', '/user/auth/userInfo', res.json().data)).body.data.username).toBe('demo')
+    // The login itself still asks for the captcha.
+    expect((await attempt('demo', 'demo123')).statusCode).toBe(400)
+  })
+
+  it.each([
+    ['without a token', async () => ''],
+    ['with the token of another user', async () => login(app, 'viewer', 'viewer123')],
+    ['with a token ended by logout', async () => {
+      const t = await login(app, 'demo', 'demo123')
+      await call(app, 'POST', '/user/auth/logout', t)
+      return t
+    }],
+    ['with a token long past its renewal window', async () => {
+      const t = await login(app, 'demo', 'demo123')
+      clock += 2 * 3_600_000 + RENEWAL_WINDOW
+      return t
+    }],
+  ])('refuses %s', async (_n, tokenOf) => {
+    const token = await tokenOf()
+    await lockDemo()
+    expect((await renew('demo123', token)).statusCode).toBe(400)
+  })
+
+  it('says the same whether the name is locked or the password is wrong', async () => {
+    const token = await login(app, 'demo', 'demo123')
+    const wrong = await renew('nope', token)
+    await lockDemo()
+    const locked = await renew('demo123')
+    expect(wrong.json().msg).toBe(locked.json().msg)
+    expect(locked.json().msg).toBe(MSG.renewRefused[1])
+    expect(locked.json().msg).not.toMatch(/\d/)
+  })
+
+  it('counts a wrong password sent with a valid token as a failed attempt', async () => {
+    const token = await login(app, 'demo', 'demo123')
+    for (let i = 0; i < 3; i++) expect((await renew('guess', token)).statusCode).toBe(400)
+    expect((await app.inject({ method: 'GET', url: '/manager/verifyFailed', query: { username: 'demo' } })).json().data).toBe(3)
   })
 
   it('draws a PNG picture of the digits and sends its id in the uuid header', async () => {

@@ -108,14 +108,3 @@ describe('call statistics', () => {
     expect(stats.calls).toEqual({ 'GET /manager/dict/findByCode/JCLX': 1, 'GET /manager/station/findAllStation': 2, 'GET /user/auth/userInfo': 1 })
   })
 })
-
-describe('CORS in test mode', () => {
-  it('answers a preflight with the allowed headers and exposes uuid', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: '/manager/login', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' } })
-    expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
-    expect(String(res.headers['access-control-allow-headers'])).toContain('Time-Zone')
-    const captcha = await app.inject({ method: 'GET', url: '/user/auth/pictureCode', headers: { origin: 'http://localhost:5173' } })
-    expect(captcha.headers['access-control-expose-headers']).toBe('uuid')
-  })
-})

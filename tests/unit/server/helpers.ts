@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildServer } from '../../../server/app'
+import { buildServer, type ServerOptions } from '../../../server/app'
 
 /** A fixed clock: seeded data and token expiry are then the same on every run. */
 export const NOW = Date.UTC(2025, 4, 20, 6, 30, 0)
 
 export const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 
-export async function makeServer(now: () => number = () => NOW, mode: 'test' | 'demo' | 'production' = 'test'): Promise<FastifyInstance> {
-  const app = await buildServer({ mode, now })
+export async function makeServer(now: () => number = () => NOW, mode: ServerOptions['mode'] = 'test', options: Omit<ServerOptions, 'mode' | 'now'> = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ ...options, mode, now })
   await app.ready()
   return app
 }
