@@ -48,7 +48,7 @@ runner=$(apt_runner)
 if [ -z "$runner" ]; then
   echo "machine set-up: missing Debian packages: $need"
   echo "  this user cannot install them; run as root: apt-get update && apt-get install -y $need"
-  echo "  (or set CHROMIUM_PATH to a chromium that is already installed)"
+  case " $need " in *" $CHROMIUM_PACKAGE "*) echo "  (or set CHROMIUM_PATH to a chromium that is already installed)" ;; esac
   exit 1
 fi
 
