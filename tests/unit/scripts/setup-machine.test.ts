@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { spawnSync } from 'node:child_process'
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process'
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -46,7 +46,17 @@ done`,
   }
 
   run(env: Record<string, string> = {}) {
-    const r = spawnSync('/bin/bash', [SCRIPT], { env: { PATH: this.bin, ...env }, encoding: 'utf8' })
+    return this.outcome(spawnSync('/bin/bash', [SCRIPT], { env: { PATH: this.bin, ...env }, encoding: 'utf8' }))
+  }
+
+  /** Runs the script as another user, through su (for a test run as root). */
+  runAs(user: string) {
+    chmodSync(this.root, 0o755)
+    return this.outcome(spawnSync('su', [user, '-s', '/bin/bash', '-c', `PATH=${this.bin} /bin/bash ${SCRIPT}`], { encoding: 'utf8' }))
+  }
+
+  /** The exit status, what the script printed, and each apt-get call it made. */
+  private outcome(r: SpawnSyncReturns<string>) {
     return { status: r.status, out: r.stdout + r.stderr, apt: existsSync(this.log) ? readFileSync(this.log, 'utf8').trim().split('\n') : [] }
   }
 
@@ -115,12 +125,13 @@ describe('machine set-up for the browser tests', () => {
     expect(r.out).toMatch(message)
   })
 
-  it.skipIf(asRoot)('fails with the command to run when this user cannot install', () => {
-    const r = new FakeMachine({ sudo: false })
-    machines.push(r)
-    const out = r.run()
-    expect(out.status).not.toBe(0)
-    expect(out.out).toMatch(/run as root: apt-get update && apt-get install -y chromium fonts-noto-cjk/)
-    expect(out.apt).toEqual([])
+  it('fails with the command to run when this user cannot install', () => {
+    const m = new FakeMachine({ sudo: false })
+    machines.push(m)
+    // As root the script may always install: the case is that of a user without sudo.
+    const r = asRoot ? m.runAs('nobody') : m.run()
+    expect(r.status).not.toBe(0)
+    expect(r.out).toMatch(/run as root: apt-get update && apt-get install -y chromium fonts-noto-cjk/)
+    expect(r.apt).toEqual([])
   })
 })
