@@ -3,6 +3,8 @@
  * XOR of "BT", the length bytes and the payload. Written apart from the application's codec so
  * that a fault in one is caught by the other.
  */
+import { FRAME_HEAD, FRAME_MARK, FRAME_TAIL } from '@platform/ble/identifiers'
+
 export function checksumOf(bytes: ArrayLike<number>, from: number, to: number): number {
   let x = 0
   for (let i = from; i < to; i++) x ^= bytes[i]
@@ -12,11 +14,10 @@ export function checksumOf(bytes: ArrayLike<number>, from: number, to: number): 
 export function encode(payload: string): Uint8Array {
   const n = payload.length
   const f = new Uint8Array(n + 9)
-  f.set([0x24, 0x24, 0x42, 0x54, n & 0xff, n >> 8])
+  f.set([...FRAME_HEAD, ...FRAME_MARK, n & 0xff, n >> 8])
   for (let i = 0; i < n; i++) f[6 + i] = payload.charCodeAt(i) & 0xff
   f[6 + n] = checksumOf(f, 2, 6 + n)
-  f[7 + n] = 0x0d
-  f[8 + n] = 0x0a
+  f.set(FRAME_TAIL, 7 + n)
   return f
 }
 
@@ -32,7 +33,7 @@ export class CommandReader {
   push(bytes: Uint8Array): Incoming[] {
     const out: Incoming[] = []
     for (const b of bytes) {
-      if (this.buf.length < 2 && b !== 0x24) {
+      if (this.buf.length < 2 && b !== FRAME_HEAD[0]) {
         this.buf = []
         continue
       }
@@ -44,7 +45,7 @@ export class CommandReader {
           this.buf = []
           let payload = ''
           for (let i = 6; i < 6 + n; i++) payload += String.fromCharCode(f[i])
-          const sound = f[2] === 0x42 && f[3] === 0x54 && f[7 + n] === 0x0d && f[8 + n] === 0x0a && checksumOf(f, 2, 6 + n) === f[6 + n]
+          const sound = f[2] === FRAME_MARK[0] && f[3] === FRAME_MARK[1] && f[7 + n] === FRAME_TAIL[0] && f[8 + n] === FRAME_TAIL[1] && checksumOf(f, 2, 6 + n) === f[6 + n]
           out.push({ payload, sound })
         }
       }

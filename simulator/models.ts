@@ -1,8 +1,7 @@
 /** The three receiver models and the state record each starts from. */
-export type ReceiverModel = 'KR730' | 'KR730E' | 'PVT6X'
+import type { ReceiverModel } from '@platform/ble/identifiers'
 
-/** The name prefix each model advertises with. */
-export const NAME_PREFIX: Readonly<Record<ReceiverModel, string>> = Object.freeze({ KR730: 'GNSS_', KR730E: 'GNSSL_', PVT6X: 'PVT_' })
+export { NAME_PREFIX, type ReceiverModel } from '@platform/ble/identifiers'
 
 /**
  * Everything a receiver remembers. Command handlers read and write it; later commands add their

@@ -1,4 +1,4 @@
-import { CommandReader, encode, parseCommand, replyPayload } from './codec'
+import { checksumOf, CommandReader, encode, parseCommand, replyPayload } from './codec'
 import { COMMANDS, type Account, type CommandHandler } from './commands'
 import { defaultState, NAME_PREFIX, type ReceiverModel, type ReceiverState } from './models'
 import { FaultScript, type CommandFault } from './script'
@@ -51,6 +51,8 @@ export class SimulatedReceiver {
   rebootDelayMs: number
   /** Every command received, in order (name and data text). */
   readonly received: { cmd: string; key: string; data: string }[] = []
+  /** How many times a central has connected (a reconnection is any after the first). */
+  attachCount = 0
   private port: ReceiverPort | null = null
   private reader = new CommandReader()
   private timers = new Set<ReturnType<typeof setTimeout>>()
@@ -75,6 +77,7 @@ export class SimulatedReceiver {
   /** The central connects. */
   attach(port: ReceiverPort): void {
     this.port = port
+    this.attachCount++
     this.reader.reset()
   }
 
@@ -170,6 +173,18 @@ export class SimulatedReceiver {
     } else if (fault?.kind === 'badTrailer') {
       bytes = frame.slice()
       bytes[bytes.length - 1] = 0x00
+    } else if (fault?.kind === 'wrongLength') {
+      bytes = frame.slice()
+      const n = Math.max(0, Math.min(0xffff, bytes[4] + (bytes[5] << 8) + fault.delta))
+      bytes[4] = n & 0xff
+      bytes[5] = n >> 8
+      bytes[bytes.length - 3] = checksumOf(bytes, 2, bytes.length - 3)
+    } else if (fault?.kind === 'truncated') {
+      const cut = Math.min(fault.bytes, frame.length - 12)
+      const from = 6 + Math.floor((frame.length - 9 - cut) / 2)
+      bytes = new Uint8Array(frame.length - cut)
+      bytes.set(frame.subarray(0, from))
+      bytes.set(frame.subarray(from + cut), from)
     }
     const pieces: Uint8Array[] = []
     if (fault?.kind === 'junk') pieces.push(...(fault.before ?? []))
@@ -180,6 +195,12 @@ export class SimulatedReceiver {
       at += size
     }
     if (fault?.kind === 'junk') pieces.push(...(fault.after ?? []))
+    if (fault?.kind === 'dropAfter') {
+      // The radio goes at once after the k-th notification.
+      for (let i = 0; i < Math.min(fault.notifications, pieces.length) && this.port === port; i++) port.notify(pieces[i])
+      this.dropLink()
+      return
+    }
     this.deliver(port, pieces, 0)
   }
 

@@ -21,6 +21,12 @@ export type CommandFault =
   | { kind: 'updateSta'; cmd?: string; result?: string }
   /** The link drops when the command arrives; no reply. */
   | { kind: 'dropLink'; cmd?: string }
+  /** The link drops after this many notifications of the reply have gone out. */
+  | { kind: 'dropAfter'; cmd?: string; notifications: number }
+  /** The reply's length field is off by `delta` (the checksum computed over it as sent). */
+  | { kind: 'wrongLength'; cmd?: string; delta: number }
+  /** `bytes` bytes are lost from the middle of the reply; its head and trailer arrive. */
+  | { kind: 'truncated'; cmd?: string; bytes: number }
   /** This reply in place of the handler's (fields after `$cmd`, or a whole payload text). */
   | { kind: 'reply'; cmd?: string; fields?: Record<string, unknown>; payload?: string }
 
@@ -36,15 +42,20 @@ export interface StandingFaults {
   notifyCharacteristic: boolean
   /** Switching notifications on fails with this code. */
   notifyError: number | null
+  /** Notifications cannot be switched on again once the receiver has been reconnected (10008). */
+  notifyOffAfterReconnect: boolean
 }
+
+/** What a packet write meets: nothing, a refusal with a code, or the link dropping under it. */
+export type WriteFault = null | { errCode: number } | { drop: true }
 
 export class FaultScript {
   private queue: CommandFault[] = []
-  private writeFail: { remaining: number; errCode: number } | null = null
+  private writeFail: { remaining: number; errCode: number | null } | null = null
   standing: StandingFaults = FaultScript.clean()
 
   static clean(): StandingFaults {
-    return { connectError: null, connectHangs: false, services: 'normal', writeCharacteristic: true, notifyCharacteristic: true, notifyError: null }
+    return { connectError: null, connectHangs: false, services: 'normal', writeCharacteristic: true, notifyCharacteristic: true, notifyError: null, notifyOffAfterReconnect: false }
   }
 
   /** Queues a one-shot command fault. */
@@ -59,19 +70,25 @@ export class FaultScript {
     return this
   }
 
+  /** The link drops under the k-th packet write from now (1 = the next one). */
+  dropAtWrite(k: number): this {
+    this.writeFail = { remaining: k, errCode: null }
+    return this
+  }
+
   /** Takes the first queued fault that applies to the command. */
   take(cmd: string): CommandFault | undefined {
     const i = this.queue.findIndex((f) => f.cmd === undefined || f.cmd === cmd)
     return i < 0 ? undefined : this.queue.splice(i, 1)[0]
   }
 
-  /** Called for every packet write; gives the code the write fails with, or null. */
-  onWrite(): number | null {
+  /** Called for every packet write; tells what the write meets. */
+  onWrite(): WriteFault {
     if (!this.writeFail) return null
     if (--this.writeFail.remaining > 0) return null
     const code = this.writeFail.errCode
     this.writeFail = null
-    return code
+    return code === null ? { drop: true } : { errCode: code }
   }
 
   clear(): void {

@@ -19,6 +19,8 @@ export class SimulatedWorld {
   advertiseIntervalMs = 250
   /** How long a connection attempt takes to succeed. */
   connectDelayMs = 80
+  /** Closing the phone's adapter fails with this code, and nothing is closed. */
+  closeAdapterError: number | null = null
 
   add(receiver: SimulatedReceiver): SimulatedReceiver {
     this.receivers.push(receiver)

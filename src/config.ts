@@ -3,6 +3,8 @@
  * (see README); each defaults to the origin that serves the application, which is where the
  * stand-in monitoring server runs.
  */
+import { SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE } from '@platform/ble/identifiers'
+
 const env = import.meta.env as Record<string, string | undefined>
 const origin = typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : 'http://127.0.0.1:8080'
 
@@ -40,9 +42,9 @@ export const config: AppConfig = Object.freeze({
   homePage: '/pages/home/home',
   bluetoothLoginPage: '/pages/bluetooth/login/login',
   useCacheMouldIds: Object.freeze([406, 10024, 10025, 10026, 10027]),
-  ServiceFlag: '6E400001-B5A3-F393-E0A9-E50E24DCCA9E',
-  WriteCharacteristicsFlag: '6E400002-B5A3-F393-E0A9-E50E24DCCA9E',
-  NotifyCharacteristicsFlag: '6E400003-B5A3-F393-E0A9-E50E24DCCA9E',
+  ServiceFlag: SERIAL_SERVICE,
+  WriteCharacteristicsFlag: SERIAL_WRITE,
+  NotifyCharacteristicsFlag: SERIAL_NOTIFY,
   factoryTest: setting('VELMORA_FACTORY_TEST', 'false') === 'true',
   fileStorageBase: setting('VELMORA_FILE_STORAGE_BASE', `${origin}/files`).replace(/\/+$/, ''),
   documentViewerUrl: setting('VELMORA_DOCUMENT_VIEWER_URL', `${origin}/viewer/?src=`),

@@ -6,7 +6,7 @@
 import type { BleCentral } from './types'
 
 export * from './types'
-export * from './uuids'
+export * from './identifiers'
 export type { CentralKind, SelectOptions } from './select'
 
 let current: BleCentral | null = null

@@ -17,7 +17,12 @@ export interface SelectOptions {
   defaultAccount: string
 }
 
+/** Where the page keeps the simulated receivers, for scripting faults from the console or a browser test. */
+export const SIMULATOR_HANDLE = '__velmoraSimulator'
+
 export function selectCentral(kind: CentralKind, options: SelectOptions): BleCentral {
   if (kind === 'web') return new WebBluetoothCentral()
-  return new SimulatedCentral(createDefaultWorld({ defaultAccount: options.defaultAccount }))
+  const world = createDefaultWorld({ defaultAccount: options.defaultAccount })
+  ;(globalThis as Record<string, unknown>)[SIMULATOR_HANDLE] = world
+  return new SimulatedCentral(world)
 }

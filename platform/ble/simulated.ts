@@ -9,7 +9,6 @@ import {
   BLE_ERROR,
   bleError,
   Listeners,
-  sameUuid,
   type AdapterState,
   type BleCentral,
   type BleCharacteristic,
@@ -19,7 +18,7 @@ import {
   type FoundDevice,
   type ValueChangeEvent,
 } from './types'
-import { DEVICE_INFORMATION, DEVICE_NAME, GENERIC_ACCESS, SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE } from './uuids'
+import { DEVICE_INFORMATION, DEVICE_NAME, GENERIC_ACCESS, SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE, sameUuid } from './identifiers'
 
 interface Connection {
   receiver: SimulatedReceiver
@@ -69,6 +68,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async closeAdapter(): Promise<void> {
+    if (this.world.closeAdapterError !== null) throw bleError(this.world.closeAdapterError, 'closeBluetoothAdapter:fail')
     this.halt()
     for (const id of [...this.connections.keys()]) this.end(id)
     this.open = false
@@ -238,7 +238,8 @@ export class SimulatedCentral implements BleCentral {
     if (c instanceof Promise) return c
     const ch = this.characteristic(c, 'notifyBLECharacteristicValueChange', serviceId, characteristicId)
     if (!ch.properties.notify && !ch.properties.indicate) throw bleError(BLE_ERROR.PROPERTY_NOT_SUPPORT, 'notifyBLECharacteristicValueChange:fail property not support')
-    const code = c.receiver.script.standing.notifyError
+    const standing = c.receiver.script.standing
+    const code = standing.notifyError ?? (enabled && standing.notifyOffAfterReconnect && c.receiver.attachCount > 1 ? BLE_ERROR.SYSTEM_ERROR : null)
     if (code !== null) throw bleError(code, 'notifyBLECharacteristicValueChange:fail')
     if (enabled) c.notifying.add(ch.uuid)
     else c.notifying.delete(ch.uuid)
@@ -253,8 +254,12 @@ export class SimulatedCentral implements BleCentral {
     if (c instanceof Promise) return c
     const ch = this.characteristic(c, 'writeBLECharacteristicValue', serviceId, characteristicId)
     if (!ch.properties.write && !ch.properties.writeNoResponse) throw bleError(BLE_ERROR.PROPERTY_NOT_SUPPORT, 'writeBLECharacteristicValue:fail property not support')
-    const code = c.receiver.script.onWrite()
-    if (code !== null) throw bleError(code, 'writeBLECharacteristicValue:fail')
+    const fault = c.receiver.script.onWrite()
+    if (fault && 'drop' in fault) {
+      c.receiver.dropLink()
+      throw bleError(BLE_ERROR.NO_CONNECTION, 'writeBLECharacteristicValue:fail no connection')
+    }
+    if (fault) throw bleError(fault.errCode, 'writeBLECharacteristicValue:fail')
     c.receiver.receivePacket(value.slice())
   }
 }

@@ -113,10 +113,6 @@ export function isBleError(e: unknown): e is BleError {
   return !!e && typeof e === 'object' && typeof (e as BleError).errCode === 'number'
 }
 
-export function sameUuid(a: string, b: string): boolean {
-  return a.toUpperCase() === b.toUpperCase()
-}
-
 /** A small listener set shared by the implementations. */
 export class Listeners<T> {
   private set = new Set<(v: T) => void>()

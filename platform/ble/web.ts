@@ -19,7 +19,6 @@ import {
   BLE_ERROR,
   bleError,
   Listeners,
-  sameUuid,
   type AdapterState,
   type BleCentral,
   type BleCharacteristic,
@@ -30,10 +29,10 @@ import {
   type FoundDevice,
   type ValueChangeEvent,
 } from './types'
-import { SERIAL_SERVICE } from './uuids'
+import { CHOOSER_NAME_PREFIXES, SERIAL_SERVICE, sameUuid } from './identifiers'
 import { logger } from '../logger'
 
-export const NAME_PREFIXES = ['GNSS', 'GNSSL', 'PVT'] as const
+export const NAME_PREFIXES = CHOOSER_NAME_PREFIXES
 
 const upper = (uuid: string) => uuid.toUpperCase()
 const lower = (uuid: string) => uuid.toLowerCase()

@@ -3,8 +3,10 @@ import { logger } from '@platform/logger'
 import { dialogs } from '@platform/dialogs'
 import { hasRuntime, redirectTo } from '@platform/runtime'
 import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/ble/types'
+import { RECEIVER_NAME_MARKERS, uuidContains } from '@platform/ble/identifiers'
 import config from '@/config'
-import { bleCentral } from '@/common/utils/bluetooth/central'
+import { i18nRender } from '@/locales'
+import { bleCentral, endPendingCommands } from '@/common/utils/bluetooth/central'
 import { initTypes } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
 import { showToast, sleep } from '@/common/utils'
@@ -34,12 +36,33 @@ export const CONNECT_TIMEOUT_MS = 10000
 export const SERVICE_SEARCH_MS = 12000
 export const SERVICE_POLL_MS = 200
 export const RECONNECT_PAUSE_MS = 2000
-const NAME_MARKERS = ['GNSS_', 'PVT_', 'GNSSL_']
 const SCAN_PAGE = '/pages/bluetooth/scan/scan'
 
-const contains = (uuid: string, flag: string) => uuid.toUpperCase().includes(flag.toUpperCase())
+const contains = uuidContains
 const sameDevice = (a: string, b: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase()
 const codeOf = (e: unknown) => (e && typeof e === 'object' ? (e as BleError).errCode : undefined)
+const msgOf = (e: unknown) => (e && typeof e === 'object' ? (e as BleError).errMsg : undefined)
+
+/** What `connectReceiver` rejects with: the failure, its message already shown. */
+export interface ConnectFailure {
+  errCode?: number
+  errMsg?: string
+  shown: true
+  cause: unknown
+}
+
+const shown = (e: unknown): ConnectFailure => ({ errCode: codeOf(e), errMsg: msgOf(e), shown: true, cause: e })
+
+export interface ConnectRequest {
+  deviceId: string
+  /** A reconnection after a drop: the stored service and characteristics are used again. */
+  reconnect?: boolean
+}
+
+export interface LeaveOptions {
+  /** Stay in the Bluetooth half: the adapter is opened again and the found receivers kept. */
+  restartAdapter?: boolean
+}
 const rootDispatch = (ctx: Ctx) => (type: string, payload?: unknown) => ctx.dispatch(type, payload, { root: true }) as Promise<unknown>
 
 /** Shows an adapter failure's message unless its code is 0, and passes the failure on. */
@@ -66,9 +89,13 @@ function onStateReport(ctx: Ctx, deviceId: string, connected: boolean): void {
   const { state, commit } = ctx
   // Reports of another device (an old link, a new one not yet stored) do not change this link.
   if (!sameDevice(deviceId, state.deviceId)) return
-  if (connected === state.isConnected) return
-  commit('SET_CONNECTED', connected)
-  if (!connected) void offerReconnect(ctx)
+  // A connection is ready for commands only once notifications are on; `connectReceiver` says so.
+  if (connected) return
+  endPendingCommands('link lost')
+  // Marked closed already: a deliberate close, which asks nothing.
+  if (!state.isConnected) return
+  commit('SET_CONNECTED', false)
+  void offerReconnect(ctx)
 }
 
 async function leaveLink(ctx: Ctx): Promise<void> {
@@ -77,31 +104,80 @@ async function leaveLink(ctx: Ctx): Promise<void> {
   if (hasRuntime()) await redirectTo(SCAN_PAGE).catch((e: unknown) => logger.error('could not open the scan page', e))
 }
 
-/** The receiver dropped: ask whether to reconnect (fixed texts, the platform's own buttons). */
+/**
+ * The receiver dropped: ask whether to reconnect (fixed texts, the platform's own buttons). This
+ * question is the one message of a drop: the commands it ended stay silent.
+ */
 async function offerReconnect(ctx: Ctx): Promise<void> {
   const d = dialogs()
+  d.hideLoading()
   const answer = await d.modal({ title: '提示', content: '连接断开，是否要重连', showCancel: true })
   if (!answer.confirm) {
     d.hideLoading()
     await leaveLink(ctx)
     return
   }
+  await ctx.dispatch('connectReceiver', { deviceId: ctx.state.deviceId, reconnect: true }).catch(() => undefined)
+}
+
+async function reconnect(ctx: Ctx, deviceId: string): Promise<void> {
+  const d = dialogs()
   d.showLoading({ title: '尝试重连中...', mask: true })
   try {
-    await ctx.dispatch('createBLEConnection', { deviceId: ctx.state.deviceId, reconnect: true })
+    await ctx.dispatch('createBLEConnection', { deviceId, reconnect: true })
     await sleep(RECONNECT_PAUSE_MS)
     await ctx.dispatch('notifyBLECharacteristicValue')
-    d.hideLoading()
-    showToast('重连成功', 1500, 'none')
   } catch (e) {
     logger.error('reconnection failed', e)
     d.hideLoading()
     initTypes(codeOf(e), '重连失败', rootDispatch(ctx))
     await leaveLink(ctx)
+    throw shown(e)
   }
+  ctx.commit('SET_CONNECTED', true)
+  d.hideLoading()
+  showToast('重连成功', 1500, 'none')
 }
 
-const actions = {
+/** From a tap on a receiver to a link ready for commands. */
+async function connect(ctx: Ctx, deviceId: string): Promise<void> {
+  const { state, commit, dispatch } = ctx
+  const restart = rootDispatch(ctx)
+  if (state.deviceId) {
+    try {
+      await dispatch('closeBLEConnection')
+    } catch (e) {
+      // The old device is forgotten all the same, so the next tap connects.
+      logger.error('closing the previous link failed', e)
+      initTypes(codeOf(e), msgOf(e), restart)
+      throw shown(e)
+    }
+  }
+  const d = dialogs()
+  d.showLoading({ title: `${i18nRender('公共.连接中')}${deviceId}`, mask: true })
+  try {
+    await dispatch('createBLEConnection', deviceId)
+  } catch (e) {
+    d.hideLoading()
+    initTypes(codeOf(e), undefined, restart)
+    throw shown(e)
+  }
+  d.showLoading({ title: i18nRender('远程控制首页.连接成功,获取服务列表'), mask: true })
+  try {
+    await dispatch('getBLEDeviceServices')
+    await dispatch('notifyBLECharacteristicValue')
+  } catch (e) {
+    d.hideLoading()
+    dispatch('closeBLEConnection').catch(() => undefined)
+    initTypes(codeOf(e), msgOf(e), restart)
+    throw shown(e)
+  }
+  d.hideLoading()
+  commit('SET_CONNECTED', true)
+  commit('SET_FACTORYTESTFLAG', false)
+}
+
+export const actions = {
   openBluetoothAdapter(ctx: Ctx): Promise<void> {
     return bleCentral()
       .openAdapter()
@@ -111,6 +187,7 @@ const actions = {
   /** A deliberate end of every link: the link is marked closed before the platform reports it. */
   closeBluetoothAdapter(ctx: Ctx): Promise<void> {
     if (ctx.state.isConnected) ctx.commit('SET_CONNECTED', false)
+    endPendingCommands('link closed')
     return bleCentral()
       .closeAdapter()
       .catch((e) => adapterFailure(ctx, e))
@@ -122,7 +199,7 @@ const actions = {
 
   updateBLEList({ state, commit }: Ctx, device: FoundDevice): void {
     const name = device?.name
-    if (!name || !NAME_MARKERS.some((m) => name.includes(m)) || !name.includes(state.deviceSn)) return
+    if (!name || !RECEIVER_NAME_MARKERS.some((m) => name.includes(m)) || !name.includes(state.deviceSn)) return
     const now = Date.now()
     const list = [...state.bluetoothList]
     const i = list.findIndex((d) => d.deviceId === device.deviceId)
@@ -151,6 +228,7 @@ const actions = {
     const deviceId = state.deviceId
     if (!deviceId) return
     if (state.isConnected) commit('SET_CONNECTED', false)
+    endPendingCommands('link closed')
     let failure: unknown = null
     try {
       await bleCentral().disconnect(deviceId)
@@ -222,6 +300,71 @@ const actions = {
   setInstrumentConfig({ commit }: Ctx, record: Record<string, any>): void {
     commit('SET_INSTRUMENTCONFIG', record)
   },
+
+  /**
+   * Connects to a receiver and makes the link ready: closes the old link (a failure is shown and
+   * ends the attempt), connects, finds the serial service, switches notifications on, and only
+   * then marks the link ready. A reconnection after a drop skips the service search. Every
+   * failure is shown here; the rejection (`ConnectFailure`) needs no message of the caller.
+   */
+  connectReceiver(ctx: Ctx, request: ConnectRequest): Promise<void> {
+    return request.reconnect ? reconnect(ctx, request.deviceId) : connect(ctx, request.deviceId)
+  },
+
+  /**
+   * Ends the receiver link on the way out of the Bluetooth half (or, with `restartAdapter`, before
+   * a rebooted receiver is looked for again). Always completes: the link is marked closed first,
+   * pending commands end, and the state is reset even when the platform fails to close; such a
+   * failure is logged, not shown.
+   */
+  async leaveBluetooth(ctx: Ctx, options: LeaveOptions = {}): Promise<void> {
+    const { state, commit } = ctx
+    if (state.isConnected) commit('SET_CONNECTED', false)
+    endPendingCommands('link closed')
+    const deviceId = state.deviceId
+    let central: BleCentral | null = null
+    try {
+      central = bleCentral()
+    } catch (e) {
+      logger.error('no Bluetooth central to close', e)
+    }
+    if (central && deviceId) await central.disconnect(deviceId).catch((e: unknown) => logger.error('closing the connection failed', deviceId, e))
+    commit('SET_DEVICE', '')
+    commit('SET_INSTRUMENTCONFIG', {})
+    if (central) await central.closeAdapter().catch((e: unknown) => logger.error('closing the Bluetooth adapter failed', e))
+    if (!options.restartAdapter) commit('SET_BLELIST', [])
+    else if (central) await central.openAdapter().catch((e: unknown) => logger.error('opening the Bluetooth adapter again failed', e))
+  },
+}
+
+export const mutations = {
+  SET_CONNECTED(state: BluetoothState, value: boolean): void {
+    state.isConnected = value
+  },
+  SET_BLELIST(state: BluetoothState, list: FoundReceiver[]): void {
+    state.bluetoothList = list
+  },
+  SET_DEVICE(state: BluetoothState, id: string): void {
+    state.deviceId = id
+  },
+  SET_SERVICE(state: BluetoothState, id: string): void {
+    state.serviceId = id
+  },
+  SET_WRITECHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.writeCharacteristic = id
+  },
+  SET_NOTIFYCHARACTERISTIC(state: BluetoothState, id: string): void {
+    state.notifyCharacteristic = id
+  },
+  SET_INSTRUMENTCONFIG(state: BluetoothState, record: Record<string, any>): void {
+    state.instrumentConfig = record
+  },
+  SET_DEVICESN(state: BluetoothState, sn: string): void {
+    state.deviceSn = sn
+  },
+  SET_FACTORYTESTFLAG(state: BluetoothState, flag: boolean): void {
+    state.factoryTestFlag = flag
+  },
 }
 
 const bluetooth: Module<BluetoothState, any> = {
@@ -237,36 +380,8 @@ const bluetooth: Module<BluetoothState, any> = {
     deviceSn: '',
     factoryTestFlag: false,
   }),
-  mutations: {
-    SET_CONNECTED(state, value: boolean) {
-      state.isConnected = value
-    },
-    SET_BLELIST(state, list: FoundReceiver[]) {
-      state.bluetoothList = list
-    },
-    SET_DEVICE(state, id: string) {
-      state.deviceId = id
-    },
-    SET_SERVICE(state, id: string) {
-      state.serviceId = id
-    },
-    SET_WRITECHARACTERISTIC(state, id: string) {
-      state.writeCharacteristic = id
-    },
-    SET_NOTIFYCHARACTERISTIC(state, id: string) {
-      state.notifyCharacteristic = id
-    },
-    SET_INSTRUMENTCONFIG(state, record: Record<string, any>) {
-      state.instrumentConfig = record
-    },
-    SET_DEVICESN(state, sn: string) {
-      state.deviceSn = sn
-    },
-    SET_FACTORYTESTFLAG(state, flag: boolean) {
-      state.factoryTestFlag = flag
-    },
-  },
-  actions: actions as any,
+  mutations,
+  actions,
 }
 
 export default bluetooth

@@ -6,7 +6,9 @@ import { SERIAL_NOTIFY, SERIAL_SERVICE, SERIAL_WRITE, type BleCentral, type Conn
 import { SimulatedWorld } from '@simulator/world'
 import type { SimulatedReceiver } from '@simulator/receiver'
 import { encode } from '@simulator/codec'
-import { encodeFrame, FrameAssembler } from '@/common/utils/bluetooth/frame'
+import { encodeFrame, FrameAssembler, frameIsSound } from '@/common/utils/bluetooth/frame'
+import { BleLink } from '@/common/utils/bluetooth/link'
+import type { CommandFault } from '@simulator/script'
 import { FakeBluetooth } from './fake-gatt'
 
 interface Rig {
@@ -198,12 +200,126 @@ describe.each(rigs)('the %s central', (_kind, make) => {
     expect(list.map((s) => s.uuid).filter((u) => !u.startsWith('0000180A'))).toEqual(want)
   })
 
+  /** Connected with notifications on; the notifications' bytes and the assembled frames are kept. */
+  async function listening() {
+    await connect()
+    const id = rig.receiver.deviceId
+    await rig.central.setNotify(id, SERIAL_SERVICE, SERIAL_NOTIFY, true)
+    const got = { notifications: 0, frames: [] as Uint8Array[] }
+    const assembler = new FrameAssembler()
+    rig.central.onValueChange((e) => {
+      got.notifications++
+      got.frames.push(...assembler.push(e.value))
+    })
+    const command = (payload: string) => rig.central.write(id, SERIAL_SERVICE, SERIAL_WRITE, encodeFrame(payload))
+    return { id, got, command }
+  }
+
+  it('reports a drop under a write once, and refuses the write with 10006', async () => {
+    await connect()
+    rig.receiver.script.dropAtWrite(1)
+    const r = await settle(rig.central.write(rig.receiver.deviceId, SERIAL_SERVICE, SERIAL_WRITE, Uint8Array.of(0x24)))
+    await advance(0)
+    expect(r).toMatchObject({ ok: false, e: { errCode: 10006 } })
+    expect(states.filter((s) => !s.connected)).toHaveLength(1)
+  })
+
+  it('delivers the k notifications before a drop, then reports the drop once', async () => {
+    const { id, got, command } = await listening()
+    rig.receiver.script.add({ kind: 'dropAfter', notifications: 2 })
+    await command('$cmd=gtmcinfo')
+    await advance(0)
+    expect(got.notifications).toBe(2)
+    expect(got.frames).toEqual([])
+    expect(states.filter((s) => !s.connected)).toHaveLength(1)
+    await expect(rig.central.write(id, SERIAL_SERVICE, SERIAL_WRITE, Uint8Array.of(1))).rejects.toMatchObject({ errCode: 10006 })
+  })
+
+  it.each<[string, CommandFault]>([
+    ['a length field longer than the reply', { kind: 'wrongLength', delta: 8 }],
+    ['a length field shorter than the reply', { kind: 'wrongLength', delta: -3 }],
+    ['a truncated reply', { kind: 'truncated', bytes: 10 }],
+  ])('hands on %s as the receiver sent it, for the link to find damaged', async (_n, fault) => {
+    const { got, command } = await listening()
+    rig.receiver.script.add(fault)
+    await command('$cmd=gtstaname')
+    await advance(0)
+    expect(got.frames).toHaveLength(1)
+    expect(frameIsSound(got.frames[0])).toBe(false)
+  })
+
+  it('delivers a late reply when it comes', async () => {
+    const { got, command } = await listening()
+    rig.receiver.script.add({ kind: 'lateReply', delayMs: 10500 })
+    await command('$cmd=gtstaname')
+    await advance(10499)
+    expect(got.frames).toEqual([])
+    await advance(1)
+    expect(got.frames).toHaveLength(1)
+  })
+
+  it('keeps notifications off after a reconnection until they are switched on again', async () => {
+    const { id, got, command } = await listening()
+    rig.receiver.dropLink()
+    await advance(0)
+    const again = rig.central.connect(id)
+    await advance(100)
+    await again
+    await command('$cmd=gtstaname')
+    await advance(0)
+    expect(got.notifications).toBe(0)
+    await rig.central.setNotify(id, SERIAL_SERVICE, SERIAL_NOTIFY, true)
+    await command('$cmd=gtstaname')
+    await advance(0)
+    expect(got.frames).toHaveLength(1)
+  })
+
+  it('refuses notifications after a reconnection when the receiver keeps them off', async () => {
+    const { id } = await listening()
+    rig.receiver.script.standing.notifyOffAfterReconnect = true
+    rig.receiver.dropLink()
+    await advance(0)
+    const again = rig.central.connect(id)
+    await advance(100)
+    await again
+    await expect(rig.central.setNotify(id, SERIAL_SERVICE, SERIAL_NOTIFY, true)).rejects.toMatchObject({ errCode: 10008 })
+  })
+
+  it('lets the link end a waiting and a queued command at once when the receiver drops', async () => {
+    const { id } = await listening()
+    const link = new BleLink({
+      central: () => rig.central,
+      target: () => ({ isConnected: true, deviceId: id, serviceId: SERIAL_SERVICE, writeCharacteristic: SERIAL_WRITE }),
+      notice: () => undefined,
+    })
+    rig.receiver.script.add({ kind: 'noReply' })
+    const waiting = settle(link.send({ cmd: 'gtmcinfo' }))
+    const queued = settle(link.send({ cmd: 'gtlbs' }))
+    await advance(500)
+    rig.receiver.dropLink()
+    await advance(0)
+    expect(await waiting).toMatchObject({ ok: false, e: { errCode: 10006 } })
+    expect(await queued).toMatchObject({ ok: false, e: { errCode: 10006 } })
+  })
+
   it('reports a missing notify characteristic, and 10005 for notifications on it', async () => {
     rig.receiver.script.standing.notifyCharacteristic = false
     await connect()
     const chars = await rig.central.getCharacteristics(rig.receiver.deviceId, SERIAL_SERVICE)
     expect(chars.map((c) => c.uuid)).toEqual([SERIAL_WRITE])
     await expect(rig.central.setNotify(rig.receiver.deviceId, SERIAL_SERVICE, SERIAL_NOTIFY, true)).rejects.toMatchObject({ errCode: 10005 })
+  })
+})
+
+describe('the simulated central', () => {
+  it('leaves the adapter and its links as they were when closing the adapter fails', async () => {
+    const w = world()
+    const central = new SimulatedCentral(w.world)
+    await central.openAdapter()
+    w.world.closeAdapterError = 10008
+    await expect(central.closeAdapter()).rejects.toMatchObject({ errCode: 10008 })
+    expect((await central.getAdapterState()).available).toBe(true)
+    w.world.dispose()
   })
 })
 

@@ -27,7 +27,8 @@ class FakeCharacteristic extends EventTarget {
   }
   async startNotifications() {
     if (!this.server.connected) throw domError('NetworkError')
-    if (this.receiver.script.standing.notifyError !== null) throw domError('UnknownError', 'GATT operation failed')
+    const f = this.receiver.script.standing
+    if (f.notifyError !== null || (f.notifyOffAfterReconnect && this.receiver.attachCount > 1)) throw domError('UnknownError', 'GATT operation failed')
     this.notifying = true
     return this
   }
@@ -37,7 +38,12 @@ class FakeCharacteristic extends EventTarget {
   }
   async writeValue(bytes: BufferSource) {
     if (!this.server.connected) throw domError('NetworkError', 'GATT Server is disconnected')
-    if (this.receiver.script.onWrite() !== null) throw domError('UnknownError', 'GATT operation failed for unknown reason')
+    const fault = this.receiver.script.onWrite()
+    if (fault && 'drop' in fault) {
+      this.receiver.dropLink()
+      throw domError('NetworkError', 'GATT Server is disconnected')
+    }
+    if (fault) throw domError('UnknownError', 'GATT operation failed for unknown reason')
     this.receiver.receivePacket(new Uint8Array(bytes as ArrayBuffer).slice())
   }
   emit(bytes: Uint8Array) {

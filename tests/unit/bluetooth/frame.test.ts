@@ -115,6 +115,39 @@ describe('reply assembly', () => {
     expect(a.push(reply)).toHaveLength(1)
   })
 
+  /** A frame whose length field is off by `delta`, its checksum computed over it as sent. */
+  const withLength = (delta: number) => {
+    const f = reply.slice()
+    const n = f[4] + delta
+    f[4] = n
+    f[f.length - 3] = 0
+    let x = 0
+    for (let i = 2; i < f.length - 3; i++) x ^= f[i]
+    f[f.length - 3] = x
+    return f
+  }
+
+  it.each([
+    ['longer than its bytes', withLength(8), 20],
+    ['longer than its bytes, its last byte alone in the last notification', withLength(8), reply.length - 1],
+    ['shorter than its bytes', withLength(-3), 20],
+  ])('hands on a frame whose length field is %s as unsound, and gathers the next frame', (_n, bad, size) => {
+    const a = new FrameAssembler()
+    const got: Uint8Array[] = []
+    for (const p of pieces(bad, size)) got.push(...a.push(p))
+    expect(got).toHaveLength(1)
+    expect(frameIsSound(got[0])).toBe(false)
+    expect(a.push(reply).map(hex)).toEqual([hex(reply)])
+  })
+
+  it('drops the rest of a frame shorter than its bytes up to the next "$$" in the same notification', () => {
+    const next = encodeFrame('$cmd=gtlbs&result=succ')
+    const a = new FrameAssembler()
+    const got = a.push(new Uint8Array([...withLength(-3), ...next]))
+    expect(got.map((f) => frameIsSound(f))).toEqual([false, true])
+    expect(hex(got[1])).toBe(hex(next))
+  })
+
   it('joins a "$" split from the next notification, and drops one not followed by another', () => {
     const a = new FrameAssembler()
     a.push(fromHex('24'))

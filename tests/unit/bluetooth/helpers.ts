@@ -49,12 +49,7 @@ export async function connectReady(bench: Bench, receiver: SimulatedReceiver, mo
   const { store, central } = bench
   store.commit('app/SET_APPTYPE', model)
   await central.openAdapter()
-  const run = (async () => {
-    await store.dispatch('bluetooth/createBLEConnection', receiver.deviceId)
-    await store.dispatch('bluetooth/getBLEDeviceServices')
-    await store.dispatch('bluetooth/notifyBLECharacteristicValue')
-    store.commit('bluetooth/SET_CONNECTED', true)
-  })()
+  const run = store.dispatch('bluetooth/connectReceiver', { deviceId: receiver.deviceId })
   await advance(1000)
   await run
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '../../setup'
-import { IssueOrder, TIMEOUT_REASON, link } from '@/common/utils/bluetooth'
+import { IssueOrder, REPLY_DAMAGED_CODE, TIMEOUT_REASON, link } from '@/common/utils/bluetooth'
 import { PayloadError } from '@/common/utils/bluetooth/frame'
 import { i18nRender } from '@/locales'
 import type { CommandFault } from '@simulator/script'
@@ -52,20 +52,20 @@ describe('IssueOrder over the simulated receiver', () => {
     expect(bench.kr730.state.net4g).toBe(1)
   })
 
-  type Case = [string, CommandFault, { outcome: 'resolved' | 'rejected'; at: number; toast?: () => string; value?: unknown }]
+  type Case = [string, CommandFault, { outcome: 'resolved' | 'rejected'; at: number; toast?: () => string; value?: unknown; reason?: unknown }]
   it.each<Case>([
     ['no reply', { kind: 'noReply' }, { outcome: 'rejected', at: 10000, toast: TIMEOUT_TOAST }],
     ['a reply after the time-out', { kind: 'lateReply', delayMs: 10500 }, { outcome: 'rejected', at: 10000, toast: TIMEOUT_TOAST }],
     ['a reply within the time-out', { kind: 'lateReply', delayMs: 8900 }, { outcome: 'resolved', at: 9000, value: { $cmd: 'gtstaname' } }],
     ['a reply naming another command', { kind: 'otherCommand', as: 'gtlbs' }, { outcome: 'rejected', at: 10000, toast: TIMEOUT_TOAST }],
     ['a reply for another command, then its own', { kind: 'otherCommand', as: 'gtlbs', thenReply: true }, { outcome: 'resolved', at: 150, value: { $cmd: 'gtstaname' } }],
-    ['a bad checksum', { kind: 'badChecksum' }, { outcome: 'resolved', at: 150, toast: LOST_TOAST, value: {} }],
-    ['a bad trailer', { kind: 'badTrailer' }, { outcome: 'resolved', at: 150, toast: LOST_TOAST, value: {} }],
+    ['a bad checksum', { kind: 'badChecksum' }, { outcome: 'rejected', at: 150, toast: LOST_TOAST, reason: { errCode: REPLY_DAMAGED_CODE, shown: true } }],
+    ['a bad trailer', { kind: 'badTrailer' }, { outcome: 'rejected', at: 150, toast: LOST_TOAST, reason: { errCode: REPLY_DAMAGED_CODE, shown: true } }],
     ['a reply split into odd notifications', { kind: 'split', sizes: [1, 2, 7, 3] }, { outcome: 'resolved', at: 150, value: { $cmd: 'gtstaname', result: 'succ' } }],
     ['junk notifications around the reply', { kind: 'junk', before: [Uint8Array.of(0x41, 0x24, 0x24)], after: [Uint8Array.of(0x0d, 0x0a)] }, { outcome: 'resolved', at: 150, value: { $cmd: 'gtstaname' } }],
     ['an upgrade notice', { kind: 'updateSta' }, { outcome: 'rejected', at: 150, toast: UPGRADE_TOAST }],
     ['an upgrade notice without success', { kind: 'updateSta', result: 'fail' }, { outcome: 'rejected', at: 10000, toast: TIMEOUT_TOAST }],
-    ['a link drop', { kind: 'dropLink' }, { outcome: 'rejected', at: 10000, toast: TIMEOUT_TOAST }],
+    ['a link drop', { kind: 'dropLink' }, { outcome: 'rejected', at: 150, reason: { errCode: 10006, shown: true } }],
     ['a reply that is not key=value text', { kind: 'reply', payload: 'garbage' }, { outcome: 'resolved', at: 150, value: { garbage: undefined } }],
   ])('ends a command met with %s as specified', async (_name, fault, want) => {
     bench.kr730.script.add(fault)
@@ -76,7 +76,7 @@ describe('IssueOrder over the simulated receiver', () => {
     }
     await advance(want.at > 150 ? 1 : want.at)
     expect(o.state).toBe(want.outcome)
-    if (want.outcome === 'rejected') expect(o.reason).toBe(TIMEOUT_REASON)
+    if (want.outcome === 'rejected') expect(o.reason).toEqual(want.reason ? expect.objectContaining(want.reason) : TIMEOUT_REASON)
     if (want.value !== undefined) expect(o.value).toMatchObject(want.value as object)
     const toasts = fakeDialogs.toasts()
     if (want.toast) expect(toasts).toEqual([want.toast()])

@@ -110,6 +110,8 @@ describe('account login', () => {
   it.each([
     ['a time-out shows only the link\'s message', (b: Bench) => b.kr730.script.add({ kind: 'noReply' }), 11000, [t('蓝牙连接工具.数据超时无返回')]],
     ['a failed write shows the login failure', (b: Bench) => b.kr730.script.failWriteAt(1), 1000, [FAILED]],
+    ['a damaged reply shows only the link\'s message, not a wrong password', (b: Bench) => b.kr730.script.add({ kind: 'badChecksum' }), 1000, [t('蓝牙连接工具.数据丢失，请重试')]],
+    ['a reply whose length disagrees with its bytes ends at once, as damaged', (b: Bench) => b.kr730.script.add({ kind: 'wrongLength', delta: 8 }), 1000, [t('蓝牙连接工具.数据丢失，请重试')]],
   ])('%s', async (_n, arrange, wait, toasts) => {
     arrange(bench)
     const vm = await open()
@@ -155,7 +157,11 @@ describe('visitor entry and leaving', () => {
     expect(currentRoute()).toBe(ROUTES.status)
   })
 
-  it('closes the adapter, forgets the link and opens the cloud login on back', async () => {
+  it.each([
+    ['the adapter closes', null],
+    ['closing the adapter fails', 10008],
+  ])('forgets the link and opens the cloud login on back when %s', async (_n, closeError) => {
+    bench.world.closeAdapterError = closeError
     const vm = await open()
     const p = vm.goBack()
     await advance(100)

@@ -212,13 +212,16 @@ describe('connecting', () => {
 })
 
 describe('leaving', () => {
-  it('relaunches the receiver login without touching a link that is not up', async () => {
+  it('relaunches the receiver login without marking a link that is not up, and forgets a device left over', async () => {
     ui = await mountPages(bench, `/${ROUTES.scan}`)
     bench.store.commit('bluetooth/SET_DEVICE', 'KEEP')
+    const commits: string[] = []
+    bench.store.subscribe((m) => commits.push(m.type))
     ui.top().goBack()
     await ui.flush()
     expect(currentRoute()).toBe(ROUTES.login)
-    expect(bench.store.state.bluetooth.deviceId).toBe('KEEP')
+    expect(commits).not.toContain('bluetooth/SET_CONNECTED')
+    expect(bench.store.state.bluetooth.deviceId).toBe('')
   })
 
   it('ends an up link when going back', async () => {

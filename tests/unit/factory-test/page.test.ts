@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentRoute } from '@platform/runtime'
 import { fakeDialogs } from '../../setup'
-import { setLocale } from '@/locales'
+import { i18nRender, setLocale } from '@/locales'
 import { scriptSelfCheck } from '@simulator/factory'
 import type { SimulatedReceiver } from '@simulator/receiver'
 import { advance, connectReady, makeBench, type Bench } from '../bluetooth/helpers'
@@ -270,7 +270,7 @@ describe('leaving', () => {
     ui!.rt.backKey('backbutton')
     await ui!.flush()
     expect(currentRoute()).toBe(ROUTES.senior)
-    expect(fakeDialogs.loadingVisible).toBe(true)
+    expect(fakeDialogs.events).toContainEqual({ kind: 'showLoading', options: expect.objectContaining({ title: i18nRender('公共.重启中') }) })
     await advance(2000)
     expect(sent(bench.pvt).at(-1)).toBe('reboot')
     expect(fakeDialogs.loadingVisible).toBe(false)

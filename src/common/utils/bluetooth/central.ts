@@ -22,3 +22,19 @@ export function bleCentral(): BleCentral {
   useCentral(chosen)
   return chosen
 }
+
+let closing: ((why: string) => void) | null = null
+
+/** The command link registers how its pending and queued commands are ended. */
+export function onLinkClosed(fn: (why: string) => void): void {
+  closing = fn
+}
+
+/**
+ * Ends every pending and queued command: the store calls it whenever it marks the link closed,
+ * so nothing waits out its time-out on a link that is gone (the platform's own report may come
+ * later, or never when closing fails).
+ */
+export function endPendingCommands(why: string): void {
+  closing?.(why)
+}

@@ -4,9 +4,9 @@
  * The checksum is the XOR of "BT", both length bytes and the payload. One byte per character;
  * the protocol has no encoding for character codes above 0xFF.
  */
-export const FRAME_HEAD = [0x24, 0x24] as const
-export const FRAME_MARK = [0x42, 0x54] as const
-export const FRAME_TAIL = [0x0d, 0x0a] as const
+import { FRAME_HEAD, FRAME_MARK, FRAME_TAIL } from '@platform/ble/identifiers'
+
+export { FRAME_HEAD, FRAME_MARK, FRAME_TAIL }
 /** Bytes of a frame around its payload. */
 export const FRAME_OVERHEAD = 9
 export const MAX_PAYLOAD = 0xffff
@@ -80,21 +80,40 @@ export function framePayload(frame: ArrayLike<number>): string {
 /** Whether a complete frame's checksum and trailer are right. */
 export function frameIsSound(frame: ArrayLike<number>): boolean {
   const n = frame.length - FRAME_OVERHEAD
-  if (n < 0 || frame[0] !== 0x24 || frame[1] !== 0x24) return false
+  if (n < 0 || frame[0] !== FRAME_HEAD[0] || frame[1] !== FRAME_HEAD[1]) return false
   if ((frame[4] | (frame[5] << 8)) !== n) return false
-  if (frame[7 + n] !== 0x0d || frame[8 + n] !== 0x0a) return false
+  if (frame[7 + n] !== FRAME_TAIL[0] || frame[8 + n] !== FRAME_TAIL[1]) return false
   return checksum(frame, 2, 6 + n) === frame[6 + n]
+}
+
+const endsWithTail = (bytes: Uint8Array, before: number) =>
+  bytes.length >= 2 ? bytes[bytes.length - 2] === FRAME_TAIL[0] && bytes[bytes.length - 1] === FRAME_TAIL[1] : bytes[0] === FRAME_TAIL[1] && before === FRAME_TAIL[0]
+
+/** Where the next "$$" starts in the bytes, from `from` on (a lone "$" at the end counts); -1 when none. */
+function nextHead(bytes: Uint8Array, from: number): number {
+  for (let i = from; i < bytes.length; i++) {
+    if (bytes[i] === FRAME_HEAD[0] && (i + 1 === bytes.length || bytes[i + 1] === FRAME_HEAD[1])) return i
+  }
+  return -1
 }
 
 /**
  * Gathers notifications into frames. A frame starts with "$$" and is as long as its length field
  * says (N + 9 bytes); bytes after a complete frame begin the next one. Bytes that do not begin
  * with "$$" while no frame is being gathered are dropped.
+ *
+ * A frame whose bytes disagree with its length field is handed on as it stands (it fails
+ * `frameIsSound`), so that it ends its command as damaged instead of leaving it to time out:
+ * - a notification that ends in CR LF before the length is reached ends the frame there (the
+ *   receiver has finished; the payload is text, so CR LF at a notification's end is its trailer);
+ * - a frame that is unsound once its length is reached is followed by the rest of the real
+ *   frame: the bytes up to the next "$$" are dropped.
  */
 export class FrameAssembler {
   private chunks: Uint8Array[] = []
   private size = 0
   private expected = -1
+  private last = -1
 
   get buffered(): number {
     return this.size
@@ -104,6 +123,7 @@ export class FrameAssembler {
     this.chunks = []
     this.size = 0
     this.expected = -1
+    this.last = -1
   }
 
   /** Adds one notification; returns the frames it completed, in order. */
@@ -112,13 +132,16 @@ export class FrameAssembler {
     let data = bytes
     while (data.length) {
       if (this.size === 0) {
-        if (data[0] !== 0x24 || (data.length > 1 && data[1] !== 0x24)) return out
-      } else if (this.size === 1 && data[0] !== 0x24) {
+        if (data[0] !== FRAME_HEAD[0] || (data.length > 1 && data[1] !== FRAME_HEAD[1])) return out
+      } else if (this.size === 1 && data[0] !== FRAME_HEAD[1]) {
         this.reset()
         continue
       }
+      const before = this.last
       this.chunks.push(data)
       this.size += data.length
+      this.last = data[data.length - 1]
+      const piece = data
       data = new Uint8Array(0)
       if (this.expected < 0 && this.size >= 6) {
         const head = this.peek(6)
@@ -126,8 +149,16 @@ export class FrameAssembler {
       }
       if (this.expected >= 0 && this.size >= this.expected) {
         const all = this.flatten()
-        out.push(all.subarray(0, this.expected))
+        const frame = all.subarray(0, this.expected)
+        out.push(frame)
         data = all.subarray(this.expected)
+        this.reset()
+        if (data.length && !frameIsSound(frame)) {
+          const at = nextHead(data, 0)
+          data = at < 0 ? new Uint8Array(0) : data.subarray(at)
+        }
+      } else if (this.size >= 8 && endsWithTail(piece, before)) {
+        out.push(this.flatten().slice())
         this.reset()
       }
     }

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { showToast } from '../index'
 import { BleLink, buildCommandFrame, type CommandRequest, type LinkNotice } from './link'
-import { bleCentral, setCentralSelector } from './central'
+import { bleCentral, onLinkClosed, setCentralSelector } from './central'
 import { selectCentral } from '@platform/ble/select'
 import { timeoutFor } from './commands'
 import { protocol2Msg as parseReply, type DeviceReply } from './parse'
@@ -17,7 +17,7 @@ export { sleep, loginKey, modelFromName, addressFromCode } from './util'
 export { initTypes, errorMessage, BLE_ERROR_MESSAGES } from './errors'
 export { timeoutFor, DEFAULT_TIMEOUT_MS, UPGRADE_NOTICE } from './commands'
 export { decimal2Hex, encodeFrame, buildPayload, dataText, FrameAssembler } from './frame'
-export { BleLink, TIMEOUT_REASON, PACKET_SIZE, PACKET_INTERVAL_MS } from './link'
+export { BleLink, TIMEOUT_REASON, PACKET_SIZE, PACKET_INTERVAL_MS, LINK_LOST_CODE, REPLY_DAMAGED_CODE, isShownFailure } from './link'
 export type { DeviceReply } from './parse'
 export { bleCentral } from './central'
 
@@ -26,7 +26,7 @@ setCentralSelector(selectCentral)
 const NOTICES: Record<LinkNotice, string> = {
   timeout: '蓝牙连接工具.数据超时无返回',
   upgrade: '蓝牙连接工具.设备正在升级',
-  lost: '蓝牙连接工具.数据丢失，请重试',
+  damaged: '蓝牙连接工具.数据丢失，请重试',
 }
 
 /** The link of the application, over the store's connection state. */
@@ -40,6 +40,8 @@ export const link = new BleLink({
   defaultTimeoutFor: (cmd) => timeoutFor(cmd, store.state.app?.appType ?? ''),
 })
 
+onLinkClosed((why) => link.endAll(why))
+
 /** The worker behind `IssueOrder`. */
 export function writeBLECharacteristicValue(request: CommandRequest, timeoutMs?: number): Promise<DeviceReply> {
   return link.send(request, timeoutMs)
@@ -50,7 +52,8 @@ export function writeBLECharacteristicValue(request: CommandRequest, timeoutMs?:
  * as its JSON text, absent or "" means no data part; `datatype`: the key ("val" when absent, ""
  * for none); time-out in ms (the command's own when absent). Rejects with "timeout" after the
  * link has shown its message, with the platform's error when a packet cannot be written, and at
- * once when no receiver is connected.
+ * once when no receiver is connected. A drop of the link rejects it at once with 10006, a reply
+ * that fails its check with `REPLY_DAMAGED_CODE`; both marked as already shown (`isShownFailure`).
  */
 export function IssueOrder(cmd: string, data?: unknown, datatype?: string, timeoutMs?: number): Promise<DeviceReply> {
   return writeBLECharacteristicValue({ cmd, data, datatype }, timeoutMs)

@@ -1,7 +1,7 @@
 import { logger } from '@platform/logger'
-import type { BleCentral, Unsubscribe, ValueChangeEvent } from '@platform/ble/types'
-import { bleError } from '@platform/ble/types'
-import { buildPayload, dataText, encodeFrame, FrameAssembler, frameIsSound } from './frame'
+import type { BleCentral, BleError, ConnectionStateEvent, Unsubscribe, ValueChangeEvent } from '@platform/ble/types'
+import { bleError, BLE_ERROR, isBleError } from '@platform/ble/types'
+import { buildPayload, dataText, encodeFrame, FrameAssembler, frameIsSound, framePayload } from './frame'
 import { frameLogLine, maskPayload } from './mask'
 import { protocol2Msg, type DeviceReply } from './parse'
 import { DEFAULT_TIMEOUT_MS, UPGRADE_NOTICE } from './commands'
@@ -9,6 +9,24 @@ import { DEFAULT_TIMEOUT_MS, UPGRADE_NOTICE } from './commands'
 export const PACKET_SIZE = 20
 export const PACKET_INTERVAL_MS = 100
 export const TIMEOUT_REASON = 'timeout'
+/** The rejection code of commands ended by a drop of the link. */
+export const LINK_LOST_CODE = BLE_ERROR.NO_CONNECTION
+/** The rejection code of a command whose reply failed its check. Outside the platform's codes. */
+export const REPLY_DAMAGED_CODE = 10100
+
+/** A failure the link has already told the user about (or that needs no telling); callers stay silent. */
+export interface ShownFailure extends BleError {
+  shown: true
+}
+
+function shownFailure(errCode: number, errMsg: string): ShownFailure {
+  return { errCode, errMsg, shown: true }
+}
+
+/** Whether the link has spoken for this rejection: a time-out, an upgrade notice, a drop, a damaged reply. */
+export function isShownFailure(e: unknown): boolean {
+  return e === TIMEOUT_REASON || (isBleError(e) && (e as Partial<ShownFailure>).shown === true)
+}
 
 /** What the link needs to know of the connection, read afresh for every command and packet. */
 export interface LinkTarget {
@@ -19,7 +37,7 @@ export interface LinkTarget {
 }
 
 /** The messages the link shows by itself. */
-export type LinkNotice = 'timeout' | 'upgrade' | 'lost'
+export type LinkNotice = 'timeout' | 'upgrade' | 'damaged'
 
 export interface LinkOptions {
   central: () => BleCentral
@@ -37,8 +55,10 @@ export interface CommandRequest {
   datatype?: string
 }
 
-interface Pending {
+interface Entry {
   cmd: string
+  frame: Uint8Array
+  timeoutMs: number
   done: boolean
   timer: ReturnType<typeof setTimeout> | null
   resolve: (r: DeviceReply) => void
@@ -52,15 +72,26 @@ export function buildCommandFrame(cmd: string, data = '', key = 'val'): Uint8Arr
   return encodeFrame(payload)
 }
 
+const notConnected = () => bleError(BLE_ERROR.NO_CONNECTION, 'not connected')
+
+/** The command a payload names when its name is whole ("$cmd=name&"), else "". */
+function namedCommand(frame: Uint8Array): string {
+  const m = /^\$cmd=([^&]*)&/.exec(framePayload(frame))
+  return m ? m[1] : ''
+}
+
 /**
  * The command transport over one receiver link. One command is on the link at a time: later
  * calls wait in order until the earlier ones have settled, each with its own time-out started
  * when its turn comes, so every promise settles and no call ends another's wait. A reply is
- * matched to its command by `$cmd`; the upgrade notice ends whatever command is pending.
+ * matched to its command by `$cmd`; the upgrade notice ends whatever command is pending. When
+ * the link drops, the pending and every queued command are rejected at once.
  */
 export class BleLink {
-  private tail: Promise<unknown> = Promise.resolve()
-  private pending: Pending | null = null
+  private queue: Entry[] = []
+  private pending: Entry | null = null
+  /** The packet writes of the command on the link, until they have stopped. */
+  private writing: Promise<void> | null = null
   private readonly assembler = new FrameAssembler()
   private subscribed: { central: BleCentral; off: Unsubscribe } | null = null
   packetIntervalMs: number
@@ -71,7 +102,7 @@ export class BleLink {
 
   /** Sends one command and resolves with its reply record. */
   send(request: CommandRequest, timeoutMs?: number): Promise<DeviceReply> {
-    if (!this.options.target().isConnected) return Promise.reject(bleError(10006, 'not connected'))
+    if (!this.options.target().isConnected) return Promise.reject(notConnected())
     let frame: Uint8Array
     try {
       frame = buildCommandFrame(request.cmd, dataText(request.data), request.datatype ?? 'val')
@@ -79,13 +110,13 @@ export class BleLink {
       logger.error('building the payload failed', request.cmd, e)
       return Promise.reject(e)
     }
+    // Listening from the first call on, so a drop is heard while commands wait their turn.
+    this.listen()
     const limit = timeoutMs ?? this.options.defaultTimeoutFor?.(request.cmd) ?? DEFAULT_TIMEOUT_MS
-    const turn = this.tail.then(() => this.run(request.cmd, frame, limit))
-    this.tail = turn.then(
-      (r) => r.writing,
-      (r: { writing?: Promise<void> }) => r?.writing,
-    )
-    return turn.then((r) => r.result)
+    return new Promise<DeviceReply>((resolve, reject) => {
+      this.queue.push({ cmd: request.cmd, frame, timeoutMs: limit, done: false, timer: null, resolve, reject })
+      this.pump()
+    })
   }
 
   /** Writes a frame in packets from the start offset; stops at the first failed write. */
@@ -103,73 +134,100 @@ export class BleLink {
     return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve()
   }
 
-  private run(cmd: string, frame: Uint8Array, timeoutMs: number): Promise<{ result: Promise<DeviceReply>; writing: Promise<void> }> {
-    let writing: Promise<void> = Promise.resolve()
-    const result = new Promise<DeviceReply>((resolve, reject) => {
-      if (!this.options.target().isConnected) {
-        reject(bleError(10006, 'not connected'))
-        return
-      }
-      const p: Pending = { cmd, done: false, timer: null, resolve, reject }
-      this.assembler.reset()
-      this.listen()
-      this.pending = p
-      p.timer = setTimeout(() => {
-        if (p.done) return
-        this.finish(p)
-        logger.log('no reply in time', cmd)
-        this.options.notice('timeout')
-        reject(TIMEOUT_REASON)
-      }, timeoutMs)
-      logger.log('frame', frameLogLine(frame))
-      writing = this.sendDataPacket(frame, 0, () => !p.done).catch((e) => {
-        logger.error('packet write failed', cmd, e)
-        if (p.done) return
-        this.finish(p)
-        reject(e)
-      })
-    })
-    // The next command waits for this one's reply and for its writes to stop.
-    const settled = result.then(
-      () => writing,
-      () => writing,
-    )
-    return Promise.resolve({ result, writing: settled })
+  /** Starts the next command once the one before has settled and its writes have stopped. */
+  private pump(): void {
+    while (!this.pending && !this.writing && this.queue.length) this.start(this.queue.shift()!)
   }
 
-  private finish(p: Pending): void {
-    p.done = true
-    if (p.timer) clearTimeout(p.timer)
-    p.timer = null
-    if (this.pending === p) this.pending = null
+  private start(e: Entry): void {
+    if (!this.options.target().isConnected) {
+      e.reject(notConnected())
+      return
+    }
     this.assembler.reset()
+    this.pending = e
+    e.timer = setTimeout(() => {
+      if (e.done) return
+      this.end(e, true)
+      logger.log('no reply in time', e.cmd)
+      this.options.notice('timeout')
+      e.reject(TIMEOUT_REASON)
+    }, e.timeoutMs)
+    logger.log('frame', frameLogLine(e.frame))
+    const writing = this.sendDataPacket(e.frame, 0, () => !e.done).catch((err) => {
+      logger.error('packet write failed', e.cmd, err)
+      if (e.done) return
+      this.end(e, false)
+      e.reject(err)
+    })
+    this.writing = writing
+    void writing.then(() => {
+      if (this.writing !== writing) return
+      this.writing = null
+      this.pump()
+    })
+  }
+
+  /**
+   * Ends the pending command. `release`: the next command need not wait for this one's writes
+   * (a time-out or a drop, where a write may never come back); they stop before their next packet.
+   */
+  private end(e: Entry, release: boolean): void {
+    e.done = true
+    if (e.timer) clearTimeout(e.timer)
+    e.timer = null
+    if (this.pending === e) this.pending = null
+    if (release) this.writing = null
+    this.assembler.reset()
+    this.pump()
   }
 
   private listen(): void {
     const central = this.options.central()
     if (this.subscribed?.central === central) return
     this.subscribed?.off()
-    this.subscribed = { central, off: central.onValueChange((e) => this.onValue(e)) }
+    const offValues = central.onValueChange((e) => this.onValue(e))
+    const offStates = central.onConnectionStateChange((e) => this.onState(e))
+    this.subscribed = {
+      central,
+      off: () => {
+        offValues()
+        offStates()
+      },
+    }
+  }
+
+  private isTarget(deviceId: string): boolean {
+    const t = this.options.target().deviceId
+    return !t || !deviceId || t.toUpperCase() === deviceId.toUpperCase()
+  }
+
+  private onState(event: ConnectionStateEvent): void {
+    if (!event.connected && this.isTarget(event.deviceId)) this.endAll('link lost')
   }
 
   private onValue(event: ValueChangeEvent): void {
     const p = this.pending
     if (!p || p.done) return
-    const t = this.options.target()
-    if (t.deviceId && event.deviceId && event.deviceId !== t.deviceId) return
+    if (!this.isTarget(event.deviceId)) return
     for (const frame of this.assembler.push(event.value)) {
       this.onFrame(p, frame)
       if (p.done) return
     }
   }
 
-  private onFrame(p: Pending, frame: Uint8Array): void {
+  private onFrame(p: Entry, frame: Uint8Array): void {
     logger.log('reply', frameLogLine(frame))
     if (!frameIsSound(frame)) {
-      this.finish(p)
+      const named = namedCommand(frame)
+      if (named && named !== p.cmd && named !== UPGRADE_NOTICE) {
+        logger.log('dropped a damaged reply for another command', named, 'while waiting for', p.cmd)
+        return
+      }
+      this.end(p, false)
       logger.error('reply frame damaged', p.cmd)
-      this.options.notice('lost')
-      p.resolve({})
+      this.options.notice('damaged')
+      p.reject(shownFailure(REPLY_DAMAGED_CODE, 'reply damaged'))
       return
     }
     const reply = protocol2Msg(frame)
@@ -178,7 +236,7 @@ export class BleLink {
         logger.log('upgrade notice without success dropped')
         return
       }
-      this.finish(p)
+      this.end(p, false)
       this.options.notice('upgrade')
       p.reject(TIMEOUT_REASON)
       return
@@ -187,22 +245,37 @@ export class BleLink {
       logger.log('dropped a reply for another command', reply.$cmd, 'while waiting for', p.cmd)
       return
     }
-    this.finish(p)
+    this.end(p, false)
     p.resolve(reply)
   }
 
-  /** Ends whatever is pending and forgets the queue (a test, or a link torn down with its timers). */
-  reset(): void {
+  /**
+   * Ends the pending command and every queued one with the link-lost code, at once: the link
+   * dropped or was closed. The user hears of it once, from whoever ended the link.
+   */
+  endAll(why: string): void {
+    const queued = this.queue.splice(0)
     const p = this.pending
-    if (p) {
-      this.finish(p)
-      p.reject(bleError(10006, 'link reset'))
-    }
-    this.tail = Promise.resolve()
+    if (p) this.end(p, true)
+    const failure = shownFailure(LINK_LOST_CODE, why)
+    if (p) p.reject(failure)
+    for (const e of queued) e.reject(failure)
+    if (p || queued.length) logger.log('commands ended:', why, (p ? 1 : 0) + queued.length)
+  }
+
+  /** Ends whatever is pending or queued (a test, or a link torn down with its timers). */
+  reset(): void {
+    this.endAll('link reset')
+    this.writing = null
   }
 
   /** Whether a command is on the link now. */
   get busy(): boolean {
     return this.pending !== null
+  }
+
+  /** Commands waiting behind the one on the link. */
+  get queued(): number {
+    return this.queue.length
   }
 }

@@ -1,6 +1,7 @@
 import { sha256Hex } from '@platform/digest'
 
 export { sleep } from '../index'
+export { modelFromName } from '@platform/ble/identifiers'
 
 /**
  * The receiver login key: lower-case hexadecimal SHA-256 of account, ":" and password, exactly as
@@ -8,15 +9,6 @@ export { sleep } from '../index'
  */
 export function loginKey(account: string, password: string): string {
   return sha256Hex(`${account}:${password}`)
-}
-
-/** The receiver model from the advertised name: PVT first, then GNSSL, then GNSS. */
-export function modelFromName(name: string | null | undefined): '' | 'KR730' | 'KR730E' | 'PVT6X' {
-  const n = String(name ?? '')
-  if (n.includes('PVT')) return 'PVT6X'
-  if (n.includes('GNSSL')) return 'KR730E'
-  if (n.includes('GNSS')) return 'KR730'
-  return ''
 }
 
 /** The Bluetooth address in a scanned code: the last 12 characters (zero-filled), in pairs. */

@@ -1,37 +1,20 @@
 import { i18nRender } from '@/locales'
 import { filterSlice } from '@/common/utils/filters'
+import { codeNumber as codeOf, DEVICE_STATUS_RULES, solutionText, valueText, withUnit } from '@/common/format/receiver-values'
 
 const absent = (v: unknown) => v === undefined || v === null
 
 /** A received value as text: nothing for none, records and lists as JSON. */
-export function plain(value: unknown): string {
-  if (absent(value)) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
+export const plain = valueText
 
-/** A value followed by its unit; a temperature of -100 is the receiver's "no reading". */
+/** A value followed by its unit; a temperature of -100 is the receiver's "no reading": "--". */
 export function formatUnit(value: unknown, unit: string): string {
-  if (absent(value) || value === '') return ''
-  if (unit === '℃' && (value === -100 || (typeof value === 'string' && value.trim() !== '' && Number(value) === -100))) return '--'
-  return `${plain(value)}${unit}`
+  return withUnit(value, unit, DEVICE_STATUS_RULES)
 }
 
-/** A receiver code as a number; nothing for none or an empty text. */
-function codeOf(value: unknown): number | null {
-  if (absent(value) || (typeof value === 'string' && value.trim() === '')) return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
-const SOLUTIONS: Record<number, string> = { 0: '公共.无解', 1: '公共.单点', 4: '公共.固定解', 5: '公共.浮动', 7: '公共.固定点位' }
-
-/** The GNSS solution text of a code; "DGPS" is the same in every language. */
+/** The GNSS solution text of a code; an unknown code shows nothing. */
 export function formatState(code: unknown): string {
-  const n = codeOf(code)
-  if (n === null) return ''
-  if (n === 2) return 'DGPS'
-  return SOLUTIONS[n] ? i18nRender(SOLUTIONS[n]) : ''
+  return codeOf(code) === null ? '' : solutionText(code, DEVICE_STATUS_RULES)
 }
 
 const GSM_STATES: Record<number, string> = { 0: '公共.在线', 1: '公共.离线', 2: '公共.未启用' }

@@ -1,5 +1,7 @@
 import { i18nRender as t } from '@/locales'
-import { formatGnssSat, formatGprsCsq, formatGsmState, formatState, formatUnit, plain } from './format'
+import type { DeviceReply } from '@/common/utils/bluetooth'
+import { isRecord } from '@/common/utils/record'
+import { formatGnssSat, formatGprsCsq, formatGsmState, formatState, formatUnit, plain, tiltTexts, withHemisphere } from './format'
 
 export type Model = 'KR730' | 'KR730E' | 'PVT6X' | ''
 
@@ -77,4 +79,18 @@ export function basicRows(appType: unknown, record: Record<string, any>): InfoRo
 /** The rows of "positioning information" (every model); `lon` and `lat` already carry their letters. */
 export function locationRows(record: Record<string, any>): InfoRow[] {
   return build(LOCATION, '', record)
+}
+
+/** The device information of a `gtmcinfo` reply with its tilt texts; null when `val` is no record or its `mems_val` no reading. */
+export function deviceInfoOf(reply: DeviceReply): Record<string, any> | null {
+  const val = reply.val
+  const tilt = isRecord(val) && 'mems_val' in val ? tiltTexts(val.mems_val) : null
+  return isRecord(val) && tilt ? { ...val, ...tilt } : null
+}
+
+/** The position of a `gtlbs` reply, latitude and longitude with their hemisphere letters; null when `val` is no record. */
+export function locationOf(reply: DeviceReply): Record<string, any> | null {
+  const val = reply.val
+  if (!isRecord(val)) return null
+  return { ...val, lat: withHemisphere(val.lat, 'lat'), lon: withHemisphere(val.lon, 'lon') }
 }

@@ -91,3 +91,10 @@ export function bandText(value: unknown): string {
   if (Number(value) === 0) return '-'
   return String(value)
 }
+
+/** The satellites of a `gtsatlist` reply: no value is an empty sky; a value that is no record is a failed reading (null). */
+export function skyOf(reply: { val?: unknown }): Record<string, unknown> | null {
+  const val = reply.val
+  if (val === undefined || val === null) return {}
+  return isRecord(val) ? val : null
+}

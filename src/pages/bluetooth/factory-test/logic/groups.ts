@@ -1,5 +1,6 @@
 import { i18nRender as t } from '@/locales'
 import { isRecord } from '@/common/utils/record'
+import { FACTORY_TEST_RULES, solutionText as solutionOf, valueText, withUnit as unitText } from '@/common/format/receiver-values'
 
 export const MODULE_KEYS = ['ele', 'ble', 'gprs', 'in_sim', 'ext_sim', 'mems', 'magn', 'cable', 'flash', 'gnss', 'lora', 'tf_card', 'aht20', 'rs485'] as const
 export type ModuleKey = (typeof MODULE_KEYS)[number]
@@ -25,9 +26,9 @@ export function mergeResult(shown: SelfCheckResult, val: Record<string, unknown>
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+const text = valueText
 /** A reading with its unit directly after it; nothing when the reading is absent or empty. */
-export const withUnit = (v: unknown, unit: string) => (blank(v) ? '' : `${text(v)}${unit}`)
+export const withUnit = (v: unknown, unit: string) => unitText(v, unit, FACTORY_TEST_RULES)
 
 export interface StateText {
   text: string
@@ -44,14 +45,9 @@ export function stateText(res: unknown): StateText {
   return { text: text(res), error: false }
 }
 
-const SOLUTIONS: Record<number, string> = { 0: '公共.无解', 1: '公共.单点', 4: '公共.固定解', 5: '公共.浮动', 7: '公共.固定点位' }
-
 /** The GNSS solution state; an unknown code shows as itself. */
 export function solutionText(sol: unknown): string {
-  if (blank(sol)) return ''
-  const n = Number(sol)
-  if (n === 2) return 'DGPS'
-  return SOLUTIONS[n] ? t(SOLUTIONS[n]) : text(sol)
+  return solutionOf(sol, FACTORY_TEST_RULES)
 }
 
 export interface CheckRow {
