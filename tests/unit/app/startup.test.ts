@@ -8,6 +8,8 @@ import { i18nPlugin, setLocale } from '@/locales'
 import { setupApp, type StartStep } from '@/app-setup'
 import { tabBar, routes } from '@/pages'
 import config from '@/config'
+import { store, typed } from '@/store'
+import { configureLink, linkState } from '@/common/utils/bluetooth/link-state'
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) {
@@ -29,6 +31,17 @@ describe('start-up', () => {
     expect(typeof gp.$modal).toBe('function')
     expect(typeof gp.parseTime).toBe('function')
     expect(typeof gp.fixedNumber).toBe('function')
+  })
+
+  it('points the receiver link at the store it installs', () => {
+    configureLink({ target: () => ({ isConnected: true, deviceId: 'STALE', serviceId: '', writeCharacteristic: '' }), model: () => 'STALE' })
+    setupApp(defineComponent({ render: () => null }))
+    const s = typed(store)
+    s.bluetooth.SET_DEVICE('AA:00:00:00:00:42')
+    s.bluetooth.SET_CONNECTED(true)
+    s.app.SET_APPTYPE('PVT6X')
+    expect(linkState().target()).toMatchObject({ isConnected: true, deviceId: 'AA:00:00:00:00:42' })
+    expect(linkState().model()).toBe('PVT6X')
   })
 
   it('has the 36 routes, eight tab items and the quit and tab flags', () => {
