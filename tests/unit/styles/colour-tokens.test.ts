@@ -6,19 +6,24 @@ import { join, relative, resolve } from 'node:path'
 const ROOT = resolve(__dirname, '../../..')
 const TOKENS = join(ROOT, 'src/styles/tokens.css')
 
-const HEX = /#[0-9a-f]{3,8}\b/gi
+const HEX = /#[0-9a-f]{3,8}\b/i
 
-/** Hex colours written in a single-file component's style blocks, with their line numbers. */
-function hexColoursInStyles(source: string): { line: number; text: string }[] {
+/**
+ * Hex colours written in a single-file component: in its style blocks, and in the colour
+ * attributes of its template (the kit's components take colours as props), with line numbers.
+ */
+function hexColours(source: string): { line: number; text: string }[] {
   const found: { line: number; text: string }[] = []
-  for (const block of source.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
-    const start = source.slice(0, (block.index ?? 0) + block[0].indexOf(block[1])).split('\n').length
-    block[1].split('\n').forEach((text, i) => {
-      // A comment may name a colour; only declarations paint.
-      const code = text.replace(/\/\*.*?\*\//g, '')
-      if (code.match(HEX)) found.push({ line: start + i, text: text.trim() })
-    })
-  }
+  const lines = source.split('\n')
+  let inStyle = false
+  lines.forEach((text, i) => {
+    if (/<style\b/.test(text)) inStyle = true
+    // A comment may name a colour; only declarations and attributes paint.
+    const code = text.replace(/\/\*.*?\*\//g, '').replace(/<!--.*?-->/g, '')
+    const painted = inStyle ? HEX.test(code) : /\b[\w:-]+="[^"]*#[0-9a-f]{3,8}\b[^"]*"/i.test(code)
+    if (painted) found.push({ line: i + 1, text: text.trim() })
+    if (/<\/style>/.test(text)) inStyle = false
+  })
   return found
 }
 
@@ -31,14 +36,27 @@ function vueFiles(dir: string): string[] {
 }
 
 describe('colour tokens', () => {
-  it('finds a hex colour in a style block, and nowhere else', () => {
-    const fixture = ['<template><p class="a">#1 on the list</p></template>', '<style scoped>', '/* was #fff */', '.a {', '  color: var(--color-text);', '  border: 1px solid #EEE;', '}', '</style>'].join('\n')
-    expect(hexColoursInStyles(fixture)).toEqual([{ line: 6, text: 'border: 1px solid #EEE;' }])
+  it('finds hex colours in style blocks and colour attributes, not in texts or comments', () => {
+    const fixture = [
+      '<template>',
+      '  <p class="a">#1 on the list</p>',
+      '  <van-icon name="x" color="#fff" />',
+      '  <!-- was color="#eee" -->',
+      '</template>',
+      '<style scoped>',
+      '/* was #fff */',
+      '.a {',
+      '  color: var(--color-text);',
+      '  border: 1px solid #EEE;',
+      '}',
+      '</style>',
+    ].join('\n')
+    expect(hexColours(fixture).map((f) => f.line)).toEqual([3, 10])
   })
 
-  it('keeps colour literals out of every page and component style block', () => {
+  it('keeps colour literals out of every page and component', () => {
     const offenders = vueFiles(join(ROOT, 'src')).flatMap((file) =>
-      hexColoursInStyles(readFileSync(file, 'utf8')).map((f) => `${relative(ROOT, file)}:${f.line}: ${f.text}`),
+      hexColours(readFileSync(file, 'utf8')).map((f) => `${relative(ROOT, file)}:${f.line}: ${f.text}`),
     )
     expect(offenders, 'use a colour of src/styles/tokens.css instead').toEqual([])
   })
