@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process'
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
@@ -49,10 +49,15 @@ done`,
     return this.outcome(spawnSync('/bin/bash', [SCRIPT], { env: { PATH: this.bin, ...env }, encoding: 'utf8' }))
   }
 
-  /** Runs the script as another user, through su (for a test run as root). */
+  /**
+   * Runs the script as another user, through su (for a test run as root). The user runs a copy
+   * in this folder: the clone may sit where only root can read, such as /root.
+   */
   runAs(user: string) {
+    const copy = join(this.root, 'setup-machine.sh')
+    copyFileSync(SCRIPT, copy)
     chmodSync(this.root, 0o755)
-    return this.outcome(spawnSync('su', [user, '-s', '/bin/bash', '-c', `PATH=${this.bin} /bin/bash ${SCRIPT}`], { encoding: 'utf8' }))
+    return this.outcome(spawnSync('su', [user, '-s', '/bin/bash', '-c', `PATH=${this.bin} /bin/bash ${copy}`], { encoding: 'utf8' }))
   }
 
   /** The exit status, what the script printed, and each apt-get call it made. */
