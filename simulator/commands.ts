@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { ReceiverState } from './models'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
+import { NETWORK_COMMANDS } from './network'
 
 export interface Account {
   account: string
@@ -24,6 +25,10 @@ export interface HandlerResult {
   fields: Record<string, unknown>
   /** What the receiver does once the reply is out. */
   after?: 'reboot'
+  /** The reply waits this long (a network test takes its time); the receiver's usual pause otherwise. */
+  delayMs?: number
+  /** No reply is sent at all. */
+  silent?: boolean
 }
 
 export type CommandHandler = (ctx: CommandContext) => HandlerResult
@@ -69,4 +74,5 @@ export const COMMANDS: Record<string, CommandHandler> = {
   },
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
+  ...NETWORK_COMMANDS,
 }

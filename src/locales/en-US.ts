@@ -378,6 +378,7 @@ export default {
     '设备正在升级': 'Device is being upgraded',
     '数据丢失，请重试': 'Data loss, please retry',
     '输入包含设备无法接收的字符': 'The input holds characters the receiver cannot take',
+    '未能识别设备型号，无法配置': "The receiver's model is not recognised; it cannot be configured",
   },
   '请求': {
     '参数不匹配': 'Parameter mismatch',
@@ -666,6 +667,8 @@ export default {
     '修改失败': 'Failure to modify',
     '不可重复添加': 'Non-repeatable add',
     '下发网络配置失败': 'Failure to send down network configuration',
+    '客户端ID': 'Client ID',
+    '请输入客户端ID': 'Please enter the client ID',
   },
   '网络配置列表': {
     '发送完成': 'Send completed',

@@ -378,6 +378,7 @@ export default {
     '设备正在升级': 'El equipo se está actualizando',
     '数据丢失，请重试': 'Datos perdidos; vuelva a intentarlo',
     '输入包含设备无法接收的字符': 'El texto contiene caracteres que el equipo no admite',
+    '未能识别设备型号，无法配置': 'No se reconoce el modelo del receptor; no se puede configurar',
   },
   '请求': {
     '参数不匹配': 'Los parámetros no coinciden',
@@ -666,6 +667,8 @@ export default {
     '修改失败': 'Error al modificar',
     '不可重复添加': 'No se puede añadir dos veces',
     '下发网络配置失败': 'Error al enviar la configuración de red',
+    '客户端ID': 'ID de cliente',
+    '请输入客户端ID': 'Introduzca el ID de cliente',
   },
   '网络配置列表': {
     '发送完成': 'Envío completado',
