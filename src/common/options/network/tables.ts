@@ -6,6 +6,7 @@
  */
 import { store } from '@/store'
 import { i18nRender } from '@/locales'
+import { joinWords } from '@/locales/join'
 import { swList } from '../switch'
 
 export interface NetworkOption {
@@ -111,7 +112,6 @@ export function getNetworkArray(key: string, model: NetworkModel = currentModel(
 /** The label of a code in a field's list, codes compared loosely ("3" finds 3); "" when none. */
 export function networkLabel(key: NetworkKey, code: unknown, model: NetworkModel = currentModel()): string {
   if (code === undefined || code === null || code === '') return ''
-  // eslint-disable-next-line eqeqeq
   return getNetworkArray(key, model).find((o) => o.value == code)?.label ?? ''
 }
 
@@ -125,9 +125,9 @@ export function netTestObj(): Record<number, string> {
     3: t('公共.协议不支持'),
     4: t('公共.网络错误'),
     5: t('公共.链接服务器失败'),
-    6: `MQTT${t('公共.创建失败')}`,
-    7: `MQTT${t('公共.链接失败')}`,
-    8: `${t('公共.设备')}ID${t('公共.已存在')}`,
+    6: joinWords('MQTT', t('公共.创建失败')),
+    7: joinWords('MQTT', t('公共.链接失败')),
+    8: joinWords(t('公共.设备'), 'ID', t('公共.已存在')),
     9: t('公共.未知错误'),
   }
 }
@@ -171,12 +171,12 @@ const piece = (p: string) => (p.includes('.') ? i18nRender(p) : p)
 
 /** The label of `did`, `auth` or `pid` for a link of this protocol. */
 export function linkFieldLabel(field: LinkField, code: unknown): string {
-  return fieldTexts(field, code).label.map(piece).join('')
+  return joinWords(...fieldTexts(field, code).label.map(piece))
 }
 
 /** The hint of `did`, `auth` or `pid` for a link of this protocol. */
 export function linkFieldHint(field: LinkField, code: unknown): string {
-  return fieldTexts(field, code).hint.map(piece).join('')
+  return joinWords(...fieldTexts(field, code).hint.map(piece))
 }
 
 /** How a connection state reads: its text and the tone of its dot. */
