@@ -18,7 +18,7 @@ describe('the network button', () => {
     expect(w.emitted('click')).toEqual([[]])
   })
 
-  it('takes no tap while disabled', async () => {
+  it('passes disabled on to its button', async () => {
     const w = mount(NetworkButton, { attrs: { disabled: true }, global: { plugins: [i18nPlugin] } })
     expect(w.find('button').element.disabled).toBe(true)
   })
