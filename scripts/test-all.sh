@@ -23,6 +23,7 @@ gate() {
 
 gate typecheck npx vue-tsc --noEmit -p tsconfig.json
 gate lint npx eslint .
+gate cycles npx tsx scripts/check-cycles.ts
 echo "::: unit"
 # A runner that exits non-zero with no failed test (an error outside any test) still counts once.
 if ! npx vitest run --reporter=default --reporter=json --outputFile.json="$OUT/vitest.json"; then status=1; echo fail >"$OUT/exit-unit"; fi

@@ -7,6 +7,7 @@ import { showToast } from '@/common/utils'
 import { toast } from '@/common/utils/modal'
 import { i18nPlugin } from '@/locales'
 import { store } from '@/store'
+import { wireServices } from '@/wiring'
 import config from '@/config'
 import { routes, tabBar, entryPage } from '@/pages'
 
@@ -37,6 +38,7 @@ export function setupApp(root: Component, onStep?: (step: StartStep) => void): {
   app.use(i18nPlugin)
   onStep?.('catalogue')
   app.use(store)
+  wireServices(() => store)
   onStep?.('store')
   return { app, rt }
 }

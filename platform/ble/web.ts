@@ -12,7 +12,9 @@
  *   connected by a scanned code's address when the browser already knows it by that id
  *   (`getDevices`); otherwise `connect` fails with 10002.
  * - The adapter cannot be switched; "open" checks availability and "close" disconnects everything.
- * - Writes use the browser's default write type.
+ * - Writes ask for the receiver's answer where the characteristic allows it: Chromium's default
+ *   write goes without response on a characteristic that offers both types, and then never
+ *   reports a refused write.
  * - Only Chromium implements the API, and only in secure contexts (https or localhost).
  */
 import {
@@ -316,9 +318,13 @@ export class WebBluetoothCentral implements BleCentral {
     const c = await this.characteristic(k, op, serviceId, characteristicId)
     if (!c.properties.write && !c.properties.writeWithoutResponse) throw bleError(BLE_ERROR.PROPERTY_NOT_SUPPORT, `${op}:fail property not support`)
     try {
-      await c.writeValue(value.slice())
+      if (c.properties.write && c.writeValueWithResponse) await c.writeValueWithResponse(value.slice())
+      else await c.writeValue(value.slice())
     } catch (e) {
-      throw domError(e, op)
+      // The properties were checked above: Chromium reports the receiver refusing a write as
+      // NotSupportedError, which is not a missing property.
+      const err = domError(e, op)
+      throw err.errCode === BLE_ERROR.PROPERTY_NOT_SUPPORT ? bleError(BLE_ERROR.SYSTEM_ERROR, err.errMsg) : err
     }
   }
 }

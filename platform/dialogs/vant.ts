@@ -1,4 +1,4 @@
-import { showToast, closeToast, showDialog, showLoadingToast, showImagePreview, showConfirmDialog } from 'vant'
+import { allowMultipleToast, showToast, showDialog, showLoadingToast, showImagePreview, showConfirmDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
@@ -7,14 +7,23 @@ import { openActionSheet } from './action-sheet'
 
 const ICONS: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
 
-/** Dialogs drawn with the control kit. Loading and toast share one layer, as on the phone. */
+// The kit keeps one toast for everything unless told otherwise; the loading indicator and the
+// messages get a toast each, so hiding the loading never takes a failure message with it.
+allowMultipleToast(true)
+
+let message: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+/** Dialogs drawn with the control kit: one slot for messages, one for the loading indicator. */
 export const vantDialogs: Dialogs = {
   toast(o: ToastOptions) {
+    // A new message replaces the one showing.
+    message?.close()
     if (o.icon === 'loading') {
-      showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500 })
+      message = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500 })
       return
     }
-    showToast({
+    message = showToast({
       message: o.title,
       icon: ICONS[o.icon ?? 'none'],
       type: 'text',
@@ -24,7 +33,8 @@ export const vantDialogs: Dialogs = {
     })
   },
   hideToast() {
-    closeToast()
+    message?.close()
+    message = null
   },
   modal(o: ModalOptions): Promise<ModalResult> {
     const open = o.showCancel === false ? showDialog : showConfirmDialog
@@ -41,10 +51,12 @@ export const vantDialogs: Dialogs = {
     )
   },
   showLoading(o?: LoadingOptions) {
-    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    loading?.close()
+    loading = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
   },
   hideLoading() {
-    closeToast()
+    loading?.close()
+    loading = null
   },
   actionSheet(o: ActionSheetOptions) {
     return openActionSheet(o)

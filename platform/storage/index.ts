@@ -40,8 +40,25 @@ function defaultSecure(): ProtectedStore {
   return new EncryptedIdbStore()
 }
 
+let flushOnHideInstalled = false
+
+/**
+ * A hidden page may be frozen or closed without another chance to run (a phone locked right after
+ * a token renewal), so pending protected writes go to disk as soon as the page is hidden.
+ */
+function flushWhenHidden(): void {
+  if (flushOnHideInstalled || typeof document === 'undefined') return
+  flushOnHideInstalled = true
+  const flush = () => void secure.flush()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush()
+  })
+  if (typeof window !== 'undefined') window.addEventListener('pagehide', flush)
+}
+
 /** Loads the protected mirror; start-up awaits it before mounting the application. */
 export async function initStorage(): Promise<void> {
+  flushWhenHidden()
   await secure.load()
 }
 

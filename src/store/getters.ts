@@ -1,32 +1,33 @@
-import type { GetterTree } from 'vuex'
+import type { RootState } from './state'
+import type { PropertyEntry } from './modules/common'
 
-const byType = (list: any[] | null | undefined, type: string) => (Array.isArray(list) ? list.filter((e) => e?.type === type) : [])
+const byType = (list: readonly PropertyEntry[] | null | undefined, type: string): PropertyEntry[] => (Array.isArray(list) ? list.filter((e) => e?.type === type) : [])
 
-const getters: GetterTree<any, any> = {
-  accessToken: (s) => s.user.accessToken,
-  userInfo: (s) => s.user.userInfo,
-  project: (s) => s.common.project,
-  projectList: (s) => s.common.projectList,
-  measureList: (s) => s.common.measureItemList,
-  statusList: (s) => byType(s.common.measureItemList, 'ZT'),
-  configList: (s) => byType(s.common.measureItemList, 'PZ'),
-  monitorList: (s) => byType(s.common.measureItemList, 'CX'),
-  rtuTemplateList: (s) => byType(s.common.mouldList, 'RTU'),
-  tenantList: (s) => s.tenant.tenantList,
-  departmentList: (s) => s.department.departmentList,
-  departmentTree: (s) => s.department.departmentTree,
-  apiUrl: (s) => s.app.apiUrl,
-  appType: (s) => s.app.appType,
-  language: (s) => s.app.language,
-  bluetoothList: (s) => s.bluetooth.bluetoothList,
-  deviceId: (s) => s.bluetooth.deviceId,
-  serviceId: (s) => s.bluetooth.serviceId,
-  writeCharacteristic: (s) => s.bluetooth.writeCharacteristic,
-  notifyCharacteristic: (s) => s.bluetooth.notifyCharacteristic,
-  instrumentConfig: (s) => s.bluetooth.instrumentConfig,
-  isConnected: (s) => s.bluetooth.isConnected,
-  deviceSn: (s) => s.bluetooth.deviceSn,
-  factoryTestFlag: (s) => s.bluetooth.factoryTestFlag,
+const getters = {
+  accessToken: (s: RootState) => s.user.accessToken,
+  userInfo: (s: RootState) => s.user.userInfo,
+  project: (s: RootState) => s.common.project,
+  projectList: (s: RootState) => s.common.projectList,
+  measureList: (s: RootState) => s.common.measureItemList,
+  statusList: (s: RootState) => byType(s.common.measureItemList, 'ZT'),
+  configList: (s: RootState) => byType(s.common.measureItemList, 'PZ'),
+  monitorList: (s: RootState) => byType(s.common.measureItemList, 'CX'),
+  rtuTemplateList: (s: RootState) => byType(s.common.mouldList, 'RTU'),
+  tenantList: (s: RootState) => s.tenant.tenantList,
+  departmentList: (s: RootState) => s.department.departmentList,
+  departmentTree: (s: RootState) => s.department.departmentTree,
+  apiUrl: (s: RootState) => s.app.apiUrl,
+  appType: (s: RootState) => s.app.appType,
+  language: (s: RootState) => s.app.language,
+  bluetoothList: (s: RootState) => s.bluetooth.bluetoothList,
+  deviceId: (s: RootState) => s.bluetooth.deviceId,
+  serviceId: (s: RootState) => s.bluetooth.serviceId,
+  writeCharacteristic: (s: RootState) => s.bluetooth.writeCharacteristic,
+  notifyCharacteristic: (s: RootState) => s.bluetooth.notifyCharacteristic,
+  instrumentConfig: (s: RootState) => s.bluetooth.instrumentConfig,
+  isConnected: (s: RootState) => s.bluetooth.isConnected,
+  deviceSn: (s: RootState) => s.bluetooth.deviceSn,
+  factoryTestFlag: (s: RootState) => s.bluetooth.factoryTestFlag,
 }
 
 export default getters

@@ -35,12 +35,14 @@ export function Logout(_ignored?: unknown): Promise<ServerReply> {
 /**
  * The silent re-login; a 401 to it is an ordinary failure. The token it was started for goes out
  * as proof of the session, so the server renews it even while the name is locked at the login.
+ * Its failure shows nothing: the renewal ends it with the expiry message.
  */
 export function RefreshToken(record: { username: string; password: string }): Promise<ServerReply<string>> {
   return request({
     url: '/manager/app/login',
     method: 'post',
     isRefreshToken: false,
+    quiet: true,
     data: { username: record?.username, password: record?.password },
   })
 }

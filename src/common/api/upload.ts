@@ -1,8 +1,7 @@
 /** File uploads to the server's file service: multipart, with progress, no renewal of the login. */
 import { http, type HttpError } from '@platform/http'
-import { store } from '@/store'
 import { i18nRender } from '@/locales'
-import { isSuccessCode } from '@/common/utils/request'
+import { connection, isSuccessCode } from '@/common/utils/request'
 import { parseRecord } from '@/common/utils/record'
 
 export interface UploadFailure {
@@ -18,13 +17,14 @@ function parse(text: string): Record<string, any> {
 
 async function post(path: string, file: Blob, formData: Record<string, string | number>, onProgress?: (percent: number) => void): Promise<Record<string, any>> {
   let res
+  const { baseUrl, token } = connection()
   try {
     res = await http().upload({
-      url: String(store.getters.apiUrl ?? '') + path,
+      url: baseUrl + path,
       file,
       name: 'file',
       formData,
-      header: { Authorization: String(store.getters.accessToken ?? '') },
+      header: { Authorization: token },
       onProgress,
     })
   } catch (e) {

@@ -6,7 +6,7 @@ import { logger } from '@platform/logger'
 import { GetPageRecord } from '@/common/api/entity'
 import { i18nRender, loadLocale, locales, messages, setLocale, type LanguageCode } from '@/locales'
 import config from '@/config'
-import { store } from '@/store'
+import { appStore } from '@/store'
 
 const TAB_BARS: { key: string; system: 'monitor' | 'bluetooth' }[] = [
   { key: '底部菜单.首页', system: 'monitor' },
@@ -166,13 +166,13 @@ export const lang = defineComponent({
   },
   computed: {
     pickerLanguage(): string {
-      const code = store.getters.language
+      const code = appStore(this).getters.language
       return this.locales.find((l) => l.value === code)?.label ?? '简体中文'
     },
   },
   methods: {
     showPicker(): void {
-      this.pickerValue = [store.getters.language]
+      this.pickerValue = [appStore(this).getters.language]
       this.languagePickerVisible = true
     },
     /** Takes `{value}`, or the confirm event of the control kit's picker. */
@@ -181,13 +181,14 @@ export const lang = defineComponent({
       const c = choice as { value?: unknown; selectedValues?: unknown[]; selectedOptions?: { value?: unknown }[] } | null
       const code = c?.value ?? c?.selectedOptions?.[0]?.value ?? c?.selectedValues?.[0]
       if (typeof code !== 'string' || !this.locales.some((l) => l.value === code)) return
+      const store = appStore(this)
       if (code === store.getters.language) return
       // The new pages must not be drawn before their texts have arrived.
       if (!messages[code]) await loadLocale(code as LanguageCode)
       setLocale(code)
-      void store.dispatch('app/changLanguage', code)
-      store.commit('common/SET_MOULDLIST', null)
-      store.commit('common/SET_MEASUREITEMLIST', null)
+      void store.app.changLanguage(code)
+      store.common.SET_MOULDLIST(null)
+      store.common.SET_MEASUREITEMLIST(null)
       if (!hasRuntime()) return
       if (this.reloadTabBar) {
         const self = this as unknown as { changeTabBar?: () => void }

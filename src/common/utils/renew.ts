@@ -1,114 +1,111 @@
 /**
  * Silent renewal of the cloud login. A request answered 401 is parked; the first one parked logs
- * in again with the credentials kept under AUTH, and every parked request is then sent once more
- * with the new token. When the login cannot be renewed the parked requests are rejected and the
- * login page is relaunched.
+ * in again with the stored credentials, and every parked request is then sent once more with the
+ * new token. When the login cannot be renewed the parked requests are rejected, the user is
+ * signed out once and sent to the login page, and the expiry message is the last word: late 401s
+ * of the old login show nothing.
+ *
+ * The renewal is made at start-up with its collaborators, so it depends on none of them.
  */
-import { dialogs } from '@platform/dialogs'
-import { hasRuntime, reLaunch } from '@platform/runtime'
-import { logger } from '@platform/logger'
-import { store } from '@/store'
-import { i18nRender } from '@/locales'
-import config from '@/config'
-import { getStorage, KEYS } from './storage'
-import { showToast } from './index'
-import type { RequestOptions } from './request'
+import { RequestFailure } from './failure'
+import type { ParkedRequest, RequestOptions } from './request'
 
-export interface ParkedRequest {
-  options: RequestOptions
-  resolve: (value: any) => void
-  reject: (reason?: any) => void
-  /** The 401 reply body; a parked request whose renewal fails rejects with it. */
-  reply: unknown
-  /** The token the request went out with. */
-  sentToken: string
+export interface Credentials {
+  username: string
+  password: string
 }
 
-type Send = (options: RequestOptions) => Promise<any>
-
-let queue: ParkedRequest[] = []
-/** Bumped when a renewal is abandoned (logout), so its late outcome changes nothing. */
-let generation = 0
-
-function currentToken(): string {
-  return String(store.getters.accessToken ?? '')
+export interface RenewalParts {
+  /** Sends a request through the client (the replays). */
+  send: (options: RequestOptions) => Promise<unknown>
+  /** The token of the current login, "" when none. */
+  token: () => string
+  /** The credentials kept at the last login, null when there are none. */
+  credentials: () => Credentials | null
+  /** Logs in again; resolves once the new token is stored, rejects when none came. */
+  refresh: (credentials: Credentials) => Promise<void>
+  /** The one sign-out reset. */
+  signOut: () => Promise<void>
+  /** Relaunches the login page (and hides any loading indicator). */
+  toLoginPage: () => void
+  /** Tells the user the login has expired. */
+  showExpired: () => void
 }
 
-function replay(entry: ParkedRequest, send: Send): void {
-  send({ ...entry.options, isRefreshToken: false }).then(entry.resolve, entry.reject)
+export interface Renewal {
+  /** Takes a request answered 401; false when it is not renewed (nobody is logged in). */
+  handle: (entry: ParkedRequest) => boolean
+  /** Requests waiting for a renewal (tests and diagnostics). */
+  parked: () => number
 }
 
-function takeQueue(): ParkedRequest[] {
-  const parked = queue
-  queue = []
-  return parked
-}
+export function createRenewal(parts: RenewalParts): Renewal {
+  let queue: ParkedRequest[] = []
+  /** Set by a failed renewal until the next login: the expiry message has been shown. */
+  let expired = false
 
-function toLoginPage(): void {
-  dialogs().hideLoading()
-  if (!hasRuntime()) return
-  reLaunch(config.loginPage).catch((e) => logger.error('relaunch login page failed', e))
-}
-
-function readAuth(): { username: string; password: string } | null {
-  const auth = getStorage(KEYS.auth)
-  if (!auth || typeof auth !== 'object') return null
-  const { username, password } = auth as Record<string, unknown>
-  if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) return null
-  return { username, password }
-}
-
-async function renew(send: Send): Promise<void> {
-  const mine = generation
-  const auth = readAuth()
-  if (!auth) {
-    await store.dispatch('user/resetToken')
-    for (const e of takeQueue()) e.reject(e.reply)
-    toLoginPage()
-    return
+  const takeQueue = () => {
+    const parked = queue
+    queue = []
+    return parked
   }
-  let renewed = false
-  try {
-    await store.dispatch('user/refreshToken', auth)
-    renewed = true
-  } catch {
-    // refused credentials or no reply: handled below
-  }
-  if (mine !== generation) return
-  if (renewed) {
-    for (const e of takeQueue()) replay(e, send)
-    return
-  }
-  await store.dispatch('user/resetToken')
-  for (const e of takeQueue()) e.reject(e.reply)
-  toLoginPage()
-  setTimeout(() => showToast(i18nRender('请求.登录状态已过期，请重新登录')), 0)
-}
 
-/**
- * Takes a request answered 401. Returns false when the request is not renewed (nobody is logged
- * in, e.g. after a logout): the client then fails it as an ordinary reply.
- */
-export function handleUnauthorized(entry: ParkedRequest, send: Send): boolean {
-  const token = currentToken()
-  if (!token) return false
-  if (queue.length === 0 && entry.sentToken !== token) {
-    // Sent with a token that a renewal has replaced since: the new token may well be accepted.
-    replay(entry, send)
-    return true
+  // The user has been told (or sent to the login page), so no caller adds a message.
+  const dropAll = () => {
+    for (const e of takeQueue()) e.reject(new RequestFailure({ shown: true, status: 401, body: e.reply }))
   }
-  queue.push(entry)
-  if (queue.length === 1) void renew(send)
-  return true
-}
 
-/** Logout: parked requests are rejected and a running renewal's outcome is ignored. */
-export function cancelRenewal(): void {
-  generation++
-  for (const e of takeQueue()) e.reject(e.reply)
-}
+  const replay = (entry: ParkedRequest) => {
+    parts.send({ ...entry.options, isRefreshToken: false }).then(entry.resolve, entry.reject)
+  }
 
-/** Number of requests waiting for a renewal (tests and diagnostics). */
-export function parkedCount(): number {
-  return queue.length
+  async function renew(): Promise<void> {
+    const startToken = parts.token()
+    const auth = parts.credentials()
+    if (!auth) {
+      expired = true
+      await parts.signOut()
+      dropAll()
+      parts.toLoginPage()
+      return
+    }
+    try {
+      await parts.refresh(auth)
+    } catch {
+      if (parts.token() !== startToken) {
+        // Signed out (or in again) while the renewal ran: that has the last word.
+        dropAll()
+        return
+      }
+      expired = true
+      await parts.signOut()
+      dropAll()
+      parts.toLoginPage()
+      setTimeout(parts.showExpired, 0)
+      return
+    }
+    for (const e of takeQueue()) replay(e)
+  }
+
+  return {
+    handle(entry) {
+      const token = parts.token()
+      if (!token) {
+        if (!expired) return false
+        // A late 401 of the login that just expired: its message would hide the expiry message.
+        entry.reject(new RequestFailure({ shown: true, status: 401, body: entry.reply }))
+        return true
+      }
+      expired = false
+      if (queue.length === 0 && entry.sentToken !== token) {
+        // Sent with a token that a renewal has replaced since: the new token may well be accepted.
+        replay(entry)
+        return true
+      }
+      queue.push(entry)
+      if (queue.length === 1) void renew()
+      return true
+    },
+    parked: () => queue.length,
+  }
 }

@@ -1,15 +1,17 @@
 /**
  * The request client: every server call but the file uploads goes through `request`. The reply
  * `{code, msg, data}` is judged here, once; a failure is shown here, once, and the caller only
- * receives the rejection.
+ * receives the rejection (a `RequestFailure` that says whether it was shown).
+ *
+ * The client knows nothing of the store: start-up hands it, once, where the server address,
+ * token and language come from, how a failure is shown and the renewal that takes 401 replies.
  */
 import { http, type HttpError, type HttpHeaders, type HttpResponse } from '@platform/http'
 import { timeZoneId } from '@platform/system'
 import { logger } from '@platform/logger'
-import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { showToast } from './index'
-import { handleUnauthorized } from './renew'
+import { RequestFailure } from './failure'
 import { isRecord as isPlainRecord, parseRecord } from './record'
 
 export type RequestMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -29,6 +31,47 @@ export interface RequestOptions {
   isRefreshToken?: boolean
   /** Resolve with the captcha wrapper `{$uuid, data}` when the reply carries a `uuid` header. */
   uuidHeader?: boolean
+  /** Show nothing on failure: the caller owns the message (the renewal's own login). */
+  quiet?: boolean
+}
+
+/** A request answered 401, with the settling functions of its pending result. */
+export interface ParkedRequest {
+  options: RequestOptions
+  resolve: (value: any) => void
+  reject: (reason?: any) => void
+  /** The 401 reply body. */
+  reply: unknown
+  /** The token the request went out with. */
+  sentToken: string
+}
+
+/** What start-up gives the client. */
+export interface ClientSetup {
+  baseUrl: () => string
+  token: () => string
+  language: () => string
+  /** Shows the message of a failed call. */
+  showFailure: (message: string) => void
+  /** Takes a request answered 401; false when it is not renewed (the reply then fails as it is). */
+  unauthorized?: (entry: ParkedRequest) => boolean
+}
+
+let setup: ClientSetup = {
+  baseUrl: () => '',
+  token: () => '',
+  language: () => '',
+  showFailure: (message) => showToast(message),
+}
+
+/** Start-up configures the client once (tests once per case). */
+export function configureClient(next: ClientSetup): void {
+  setup = next
+}
+
+/** Server address and token as the next request would send them (the file uploads use them too). */
+export function connection(): { baseUrl: string; token: string } {
+  return { baseUrl: String(setup.baseUrl() ?? ''), token: String(setup.token() ?? '') }
 }
 
 export interface ServerReply<T = any> {
@@ -77,10 +120,10 @@ function queryText(payload: unknown): string {
 }
 
 function buildHeaders(options: RequestOptions): { headers: HttpHeaders; token: string } {
-  const token = String(store.getters.accessToken ?? '')
+  const token = String(setup.token() ?? '')
   const headers: HttpHeaders = {
     Authorization: token,
-    Language: String(store.getters.language ?? ''),
+    Language: String(setup.language() ?? ''),
     'Time-Zone': timeZoneId(),
   }
   for (const [k, v] of Object.entries(options.headers ?? {})) {
@@ -103,9 +146,11 @@ function bytesAsRecord(data: unknown): Record<string, any> | undefined {
   return parseRecord(new TextDecoder().decode(data)) ?? undefined
 }
 
-function fail(message: string | undefined, reject: (reason?: any) => void, body: unknown): void {
-  if (message) showToast(message)
-  reject(body)
+/** Shows the message (unless the caller owns it) and rejects with a failure that says whether it was shown. */
+function fail(options: RequestOptions, message: string | undefined, reject: (reason?: any) => void, detail: { status?: number; body?: unknown; transport?: unknown }): void {
+  const shown = !!message && !options.quiet
+  if (shown) setup.showFailure(message!)
+  reject(new RequestFailure({ shown, message, ...detail }))
 }
 
 function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: string, resolve: (v: any) => void, reject: (r?: any) => void): void {
@@ -113,23 +158,23 @@ function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: s
   let body = res.data
   if (options.responseType === 'arraybuffer' && status !== 200) body = bytesAsRecord(body) ?? body
 
-  if (status === 401 && options.isRefreshToken !== false && handleUnauthorized({ options, resolve, reject, reply: body, sentToken }, request)) {
+  if (status === 401 && options.isRefreshToken !== false && setup.unauthorized?.({ options, resolve, reject, reply: body, sentToken })) {
     return
   }
 
   const absent = body === undefined || body === null || body === ''
   if (status !== 200 || absent) {
     const msg = isRecord(body) && body.msg ? String(body.msg) : STATUS_TEXTS[status] ? i18nRender(STATUS_TEXTS[status]) : undefined
-    fail(msg, reject, absent ? undefined : body)
+    fail(options, msg, reject, { status, body: absent ? undefined : body })
     return
   }
   if (options.responseType !== 'arraybuffer' && options.responseType !== 'text' && !isRecord(body)) {
     // The server answered 200 with something that is not a reply record (a broken proxy page, cut JSON).
-    fail(i18nRender('请求.服务器异常'), reject, undefined)
+    fail(options, i18nRender('请求.服务器异常'), reject, { status })
     return
   }
   if (isRecord(body) && !(body instanceof ArrayBuffer) && !isSuccessCode(body.code)) {
-    fail(body.msg ? String(body.msg) : undefined, reject, body)
+    fail(options, body.msg ? String(body.msg) : undefined, reject, { status, body })
     return
   }
   const uuid = res.header.uuid
@@ -146,7 +191,7 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
     const method = (options.method ?? 'get').toUpperCase()
     const { headers, token } = buildHeaders(options)
     const payload = options.data !== undefined ? options.data : options.params
-    let url = String(store.getters.apiUrl ?? '') + options.url
+    let url = String(setup.baseUrl() ?? '') + options.url
     let data: unknown
     if (method === 'GET') {
       const q = queryText(payload)
@@ -166,9 +211,12 @@ export function request<T = any>(options: RequestOptions): Promise<T> {
           } catch {
             text = String(err)
           }
-          if (text.includes('timeout')) showToast(i18nRender('请求.请求超时，请稍后重试'))
-          else if (text.includes('request:fail')) showToast(i18nRender('请求.请求失败，请检查网络'))
-          reject(err)
+          const message = text.includes('timeout')
+            ? i18nRender('请求.请求超时，请稍后重试')
+            : text.includes('request:fail')
+              ? i18nRender('请求.请求失败，请检查网络')
+              : undefined
+          fail(options, message, reject, { transport: err })
         },
       )
   })

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
 import { setLanguage } from '@/common/utils/service'
 import { getLanguage } from '@/locales'
 import config from '@/config'
+import type { RootState } from '../state'
 
 export interface AppState {
   apiUrl: string
@@ -11,7 +12,38 @@ export interface AppState {
   language: string
 }
 
-const app: Module<AppState, any> = {
+type Ctx = ActionContext<AppState, RootState>
+
+export const mutations = {
+  SET_UPGRADE(state: AppState, flag: boolean): void {
+    state.hasNewVersion = flag
+  },
+  SET_APIURL(state: AppState, url: string): void {
+    state.apiUrl = url
+  },
+  SET_APPTYPE(state: AppState, type: string): void {
+    state.appType = type
+  },
+  SET_LANGUAGE(state: AppState, code: string): void {
+    state.language = code
+  },
+}
+
+export const actions = {
+  async changeApiUrl({ commit, dispatch, state }: Ctx, url: string): Promise<void> {
+    const changed = url !== state.apiUrl
+    commit('SET_APIURL', url)
+    setStorage(KEYS.apiUrl, url)
+    // A token or password digest made for one server is never sent to another.
+    if (changed) await dispatch('user/dropServerCredentials', null, { root: true })
+  },
+  changLanguage({ commit }: Ctx, code: string): void {
+    commit('SET_LANGUAGE', code)
+    setLanguage(code)
+  },
+}
+
+const app: Module<AppState, RootState> = {
   namespaced: true,
   state: () => ({
     apiUrl: getStorage(KEYS.apiUrl) || config.baseUrl,
@@ -19,33 +51,8 @@ const app: Module<AppState, any> = {
     appType: 'KR730',
     language: getLanguage(),
   }),
-  mutations: {
-    SET_UPGRADE(state, flag: boolean) {
-      state.hasNewVersion = flag
-    },
-    SET_APIURL(state, url: string) {
-      state.apiUrl = url
-    },
-    SET_APPTYPE(state, type: string) {
-      state.appType = type
-    },
-    SET_LANGUAGE(state, code: string) {
-      state.language = code
-    },
-  },
-  actions: {
-    changeApiUrl({ commit, dispatch, state }, url: string) {
-      const changed = url !== state.apiUrl
-      commit('SET_APIURL', url)
-      setStorage(KEYS.apiUrl, url)
-      // A token or password digest made for one server is never sent to another.
-      if (changed) return dispatch('user/dropServerCredentials', null, { root: true })
-    },
-    changLanguage({ commit }, code: string) {
-      commit('SET_LANGUAGE', code)
-      setLanguage(code)
-    },
-  },
+  mutations,
+  actions,
 }
 
 export default app

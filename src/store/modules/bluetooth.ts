@@ -4,6 +4,7 @@ import { dialogs } from '@platform/dialogs'
 import { hasRuntime, redirectTo } from '@platform/runtime'
 import type { BleCentral, BleError, FoundDevice, Unsubscribe } from '@platform/ble/types'
 import { RECEIVER_NAME_MARKERS, uuidContains } from '@platform/ble/identifiers'
+import type { RootState } from '../state'
 import config from '@/config'
 import { i18nRender } from '@/locales'
 import { bleCentral, endPendingCommands } from '@/common/utils/bluetooth/central'
@@ -30,7 +31,7 @@ export interface BluetoothState {
   factoryTestFlag: boolean
 }
 
-type Ctx = ActionContext<BluetoothState, any>
+type Ctx = ActionContext<BluetoothState, RootState>
 
 export const CONNECT_TIMEOUT_MS = 10000
 export const SERVICE_SEARCH_MS = 12000
@@ -367,7 +368,7 @@ export const mutations = {
   },
 }
 
-const bluetooth: Module<BluetoothState, any> = {
+const bluetooth: Module<BluetoothState, RootState> = {
   namespaced: true,
   state: () => ({
     bluetoothList: [],

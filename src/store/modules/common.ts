@@ -1,21 +1,39 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
 import { logger } from '@platform/logger'
 import { flattenDeepBy } from '@/common/utils'
+import { isRecord } from '@/common/utils/record'
+import { GetProjectList } from '@/common/api/monitor'
+import { GetList } from '@/common/api/entity'
+import type { RootState } from '../state'
+import { sharedLoad } from '../shared-load'
+
+/** A project of the list (a leaf of the tenant's project tree) with its index letter. */
+export interface Project {
+  id?: number | string
+  projectName?: string
+  pinyin?: string
+  infoOfBase?: unknown
+  [field: string]: unknown
+}
+
+/** A measure item or a mould: dictionary entries told apart by `type`. */
+export interface PropertyEntry {
+  id?: number | string
+  type?: string
+  [field: string]: unknown
+}
 
 /** Current project, project list, measure items and moulds. */
 export interface CommonState {
-  project: any
-  projectList: any[]
-  measureItemList: any[]
-  mouldList: any[]
+  /** An empty record when no project is chosen. */
+  project: Project
+  projectList: Project[]
+  measureItemList: PropertyEntry[]
+  mouldList: PropertyEntry[]
 }
 
 export type PropertyType = 'measureItem' | 'mould'
-
-// Loaded when an action runs: the request client reads this store.
-const monitorApi = () => import('@/common/api/monitor')
-const entityApi = () => import('@/common/api/entity')
 
 const PROPERTY_TYPES: readonly PropertyType[] = ['measureItem', 'mould']
 
@@ -43,12 +61,12 @@ export function indexLetter(projectName: unknown): string {
 }
 
 /** Stable order by the letter's character code; projects without a letter come last. */
-export function sortByLetter<T extends { pinyin: string }>(list: T[]): T[] {
+export function sortByLetter<T extends { pinyin?: string }>(list: T[]): T[] {
   return list
     .map((p, i) => ({ p, i }))
     .sort((a, b) => {
-      const x = a.p.pinyin
-      const y = b.p.pinyin
+      const x = a.p.pinyin ?? ''
+      const y = b.p.pinyin ?? ''
       if (x === y) return a.i - b.i
       if (!x) return 1
       if (!y) return -1
@@ -57,7 +75,76 @@ export function sortByLetter<T extends { pinyin: string }>(list: T[]): T[] {
     .map((e) => e.p)
 }
 
-const common: Module<CommonState, any> = {
+type Ctx = ActionContext<CommonState, RootState>
+
+export const mutations = {
+  SET_PROJECT(state: CommonState, project: Project | null | undefined): void {
+    state.project = project ?? {}
+    setStorage(KEYS.project, state.project)
+  },
+  SET_PROJECTLIST(state: CommonState, list: Project[] | null | undefined): void {
+    state.projectList = Array.isArray(list) ? list : []
+  },
+  SET_MEASUREITEMLIST(state: CommonState, list: PropertyEntry[] | null | undefined): void {
+    state.measureItemList = Array.isArray(list) ? list : []
+  },
+  SET_MOULDLIST(state: CommonState, list: PropertyEntry[] | null | undefined): void {
+    state.mouldList = Array.isArray(list) ? list : []
+  },
+}
+
+async function loadProjects({ commit, state, rootState }: Ctx): Promise<Project[]> {
+  let reply
+  try {
+    const info = rootState.user?.userInfo
+    reply = await GetProjectList(info ? info.tenantId : undefined)
+  } catch (e) {
+    logger.error('GetProject failed')
+    throw e
+  }
+  if (!Array.isArray(reply?.data)) {
+    logger.error('GetProject: the project list is not a list')
+    throw reply
+  }
+  const nodes = (reply.data as unknown[]).filter(isRecord) as Project[]
+  const leaves = flattenDeepBy(nodes, 'subprojects').filter((n) => !(Array.isArray(n.subprojects) && n.subprojects.length))
+  if (!romanise) await loadRomaniser()
+  for (const n of leaves) n.pinyin = indexLetter(n.projectName)
+  const sorted = sortByLetter(leaves)
+  commit('SET_PROJECTLIST', sorted)
+  const current = state.project
+  const id = current && typeof current === 'object' ? current.id : undefined
+  const found = id === undefined || id === null ? undefined : sorted.find((p) => p.id === id)
+  if (!found) commit('SET_PROJECT', {})
+  else if (JSON.stringify(found) !== JSON.stringify(current)) commit('SET_PROJECT', found)
+  return sorted
+}
+
+export const actions = {
+  GetProject(ctx: Ctx): Promise<Project[]> {
+    return sharedLoad(ctx.state, 'projects', () => loadProjects(ctx))
+  },
+
+  async generateDeviceProperty(
+    { commit, state }: Ctx,
+    payload: PropertyType | { propertyType: PropertyType; params?: Record<string, unknown> },
+  ): Promise<PropertyEntry[] | null> {
+    const propertyType = typeof payload === 'string' ? payload : payload?.propertyType
+    const params = typeof payload === 'string' ? undefined : payload?.params
+    if (!PROPERTY_TYPES.includes(propertyType)) throw new TypeError(`unknown property type: ${String(propertyType)}`)
+    const cached = propertyType === 'measureItem' ? state.measureItemList : state.mouldList
+    if (cached.length) return cached
+    return sharedLoad(state, propertyType, async () => {
+      const reply = await GetList(propertyType, params)
+      const data: unknown = reply?.data
+      if (data !== null && data !== undefined && !Array.isArray(data)) throw reply
+      commit(propertyType === 'measureItem' ? 'SET_MEASUREITEMLIST' : 'SET_MOULDLIST', data)
+      return (data as PropertyEntry[] | null | undefined) ?? null
+    })
+  },
+}
+
+const common: Module<CommonState, RootState> = {
   namespaced: true,
   state: () => ({
     project: getStorage(KEYS.project) || {},
@@ -65,62 +152,8 @@ const common: Module<CommonState, any> = {
     measureItemList: [],
     mouldList: [],
   }),
-  mutations: {
-    SET_PROJECT(state, project: any) {
-      state.project = project ?? {}
-      setStorage(KEYS.project, state.project)
-    },
-    SET_PROJECTLIST(state, list: any[]) {
-      state.projectList = Array.isArray(list) ? list : []
-    },
-    SET_MEASUREITEMLIST(state, list: any[] | null) {
-      state.measureItemList = Array.isArray(list) ? list : []
-    },
-    SET_MOULDLIST(state, list: any[] | null) {
-      state.mouldList = Array.isArray(list) ? list : []
-    },
-  },
-  actions: {
-    async GetProject({ commit, state, rootState }) {
-      const { GetProjectList } = await monitorApi()
-      let reply
-      try {
-        reply = await GetProjectList(rootState.user?.userInfo?.tenantId)
-      } catch (e) {
-        logger.error('GetProject failed')
-        throw e
-      }
-      if (!Array.isArray(reply?.data)) {
-        logger.error('GetProject: the project list is not a list')
-        throw reply
-      }
-      const leaves = flattenDeepBy(reply.data.filter((n: unknown) => n && typeof n === 'object'), 'subprojects').filter((n) => !(Array.isArray(n.subprojects) && n.subprojects.length))
-      if (!romanise) await loadRomaniser()
-      for (const n of leaves) n.pinyin = indexLetter(n.projectName)
-      const sorted = sortByLetter(leaves)
-      commit('SET_PROJECTLIST', sorted)
-      const current = state.project
-      const id = current && typeof current === 'object' ? current.id : undefined
-      const found = id === undefined || id === null ? undefined : sorted.find((p) => p.id === id)
-      if (!found) commit('SET_PROJECT', {})
-      else if (JSON.stringify(found) !== JSON.stringify(current)) commit('SET_PROJECT', found)
-      return sorted
-    },
-
-    async generateDeviceProperty({ commit, state }, payload: PropertyType | { propertyType: PropertyType; params?: Record<string, any> }) {
-      const propertyType = typeof payload === 'string' ? payload : payload?.propertyType
-      const params = typeof payload === 'string' ? undefined : payload?.params
-      if (!PROPERTY_TYPES.includes(propertyType)) throw new TypeError(`unknown property type: ${String(propertyType)}`)
-      const cached = propertyType === 'measureItem' ? state.measureItemList : state.mouldList
-      if (cached.length) return cached
-      const { GetList } = await entityApi()
-      const reply = await GetList(propertyType, params)
-      const data = reply?.data
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw reply
-      commit(propertyType === 'measureItem' ? 'SET_MEASUREITEMLIST' : 'SET_MOULDLIST', data)
-      return data ?? null
-    },
-  },
+  mutations,
+  actions,
 }
 
 export default common

@@ -1,8 +1,20 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { GetListEx } from '@/common/api/entity'
+import type { RootState } from '../state'
+import { sharedLoad } from '../shared-load'
+
+export interface Department {
+  id?: number | string
+  parentId?: number | string
+  name?: string
+  level?: number
+  children?: Department[] | null
+  [field: string]: unknown
+}
 
 export interface DepartmentState {
-  departmentList: any[]
-  departmentTree: any[]
+  departmentList: Department[]
+  departmentTree: Department[]
 }
 
 const isTop = (v: unknown) => v === 0 || v === '0'
@@ -30,29 +42,36 @@ export function generateTreeData(list: any[] | null | undefined, parentKey = 'pa
   return roots
 }
 
-const department: Module<DepartmentState, any> = {
-  namespaced: true,
-  state: () => ({ departmentList: [], departmentTree: [] }),
-  mutations: {
-    SET_DEPARTMENTLIST(state, list: any[] | null) {
-      state.departmentList = Array.isArray(list) ? list : []
-    },
-    SET_DEPARTMENTTREE(state, list: any[] | null) {
-      state.departmentTree = Array.isArray(list) ? list : []
-    },
+type Ctx = ActionContext<DepartmentState, RootState>
+
+export const mutations = {
+  SET_DEPARTMENTLIST(state: DepartmentState, list: Department[] | null | undefined): void {
+    state.departmentList = Array.isArray(list) ? list : []
   },
-  actions: {
-    async generateDepartment({ commit, state }, query: Record<string, any> = { tenantId: 0 }) {
-      if (state.departmentList.length) return state.departmentList
-      const { GetListEx } = await import('@/common/api/entity')
+  SET_DEPARTMENTTREE(state: DepartmentState, list: Department[] | null | undefined): void {
+    state.departmentTree = Array.isArray(list) ? list : []
+  },
+}
+
+export const actions = {
+  async generateDepartment({ commit, state }: Ctx, query: Record<string, unknown> = { tenantId: 0 }): Promise<Department[] | null> {
+    if (state.departmentList.length) return state.departmentList
+    return sharedLoad(state, 'departments', async () => {
       const reply = await GetListEx('user', 'dept', query ?? { tenantId: 0 })
-      const data = reply?.data
+      const data: unknown = reply?.data
       if (data !== null && data !== undefined && !Array.isArray(data)) throw reply
       commit('SET_DEPARTMENTLIST', data)
-      commit('SET_DEPARTMENTTREE', generateTreeData(data))
-      return data ?? null
-    },
+      commit('SET_DEPARTMENTTREE', generateTreeData(data as Department[] | null | undefined))
+      return (data as Department[] | null | undefined) ?? null
+    })
   },
+}
+
+const department: Module<DepartmentState, RootState> = {
+  namespaced: true,
+  state: () => ({ departmentList: [], departmentTree: [] }),
+  mutations,
+  actions,
 }
 
 export default department

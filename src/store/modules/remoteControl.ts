@@ -1,15 +1,46 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../state'
+
+export type QueueEntry = Record<string, unknown>
+export type ProtocolEntry = Record<string, unknown>
 
 /** Remote control of stations. Its actions come with the field operations. */
 export interface RemoteControlState {
-  deviceInfo: any
-  protocolOptions: any[]
-  groupProtocol: Record<string, any[]>
-  messageQueue: any[]
-  consoleList: any[]
+  deviceInfo: Record<string, unknown>
+  protocolOptions: ProtocolEntry[]
+  groupProtocol: Record<string, ProtocolEntry[]>
+  messageQueue: QueueEntry[]
+  consoleList: unknown[]
 }
 
-const remoteControl: Module<RemoteControlState, any> = {
+export const mutations = {
+  SET_DEVICEINFO(state: RemoteControlState, info: Record<string, unknown>): void {
+    state.deviceInfo = info
+  },
+  SET_PROTOCOLS(state: RemoteControlState, list: ProtocolEntry[]): void {
+    state.protocolOptions = list
+  },
+  SET_GROUP_PROTOCOL(state: RemoteControlState, group: Record<string, ProtocolEntry[]>): void {
+    state.groupProtocol = group
+  },
+  ADD_QUEUE(state: RemoteControlState, entry: QueueEntry): void {
+    state.messageQueue.push(entry)
+  },
+  REMOVE_QUEUE(state: RemoteControlState, match: (e: QueueEntry) => boolean): void {
+    state.messageQueue = state.messageQueue.filter((e) => !match(e))
+  },
+  ADD_CONSOLE(state: RemoteControlState, line: unknown): void {
+    state.consoleList.push(line)
+  },
+  CLEAR_CONSOLE(state: RemoteControlState): void {
+    state.consoleList = []
+  },
+}
+
+/** Filled by the field operations. */
+export const actions = {}
+
+const remoteControl: Module<RemoteControlState, RootState> = {
   namespaced: true,
   state: () => ({
     deviceInfo: {},
@@ -18,30 +49,8 @@ const remoteControl: Module<RemoteControlState, any> = {
     messageQueue: [],
     consoleList: [],
   }),
-  mutations: {
-    SET_DEVICEINFO(state, info: any) {
-      state.deviceInfo = info
-    },
-    SET_PROTOCOLS(state, list: any[]) {
-      state.protocolOptions = list
-    },
-    SET_GROUP_PROTOCOL(state, group: Record<string, any[]>) {
-      state.groupProtocol = group
-    },
-    ADD_QUEUE(state, entry: any) {
-      state.messageQueue.push(entry)
-    },
-    REMOVE_QUEUE(state, match: (e: any) => boolean) {
-      state.messageQueue = state.messageQueue.filter((e) => !match(e))
-    },
-    ADD_CONSOLE(state, line: any) {
-      state.consoleList.push(line)
-    },
-    CLEAR_CONSOLE(state) {
-      state.consoleList = []
-    },
-  },
-  actions: {},
+  mutations,
+  actions,
 }
 
 export default remoteControl

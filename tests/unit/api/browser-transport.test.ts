@@ -33,6 +33,6 @@ it('shows the network text for a dropped connection', async () => {
   await srv.loggedIn()
   await srv.fault({ path: '/user/auth/userInfo', drop: true })
   const e = await GetUserInfo().catch((x) => x)
-  expect(e.errMsg).toContain('request:fail')
+  expect(e.transport.errMsg).toContain('request:fail')
   expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.请求失败，请检查网络')])
 })

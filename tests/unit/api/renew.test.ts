@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { fakeDialogs } from '../../setup'
+import { fakeDialogs, services } from '../../setup'
 import { useServer } from './server-harness'
 import { createRuntime, currentRoute, reLaunch } from '@platform/runtime'
 import { GetCaptcha, GetRecord, GetUserInfo, Login, VerifyLoginFailed } from '@/common/api'
-import { parkedCount } from '@/common/utils/renew'
 import { request } from '@/common/utils/request'
 import { getStorage, removeStorage, setStorage } from '@/common/utils/storage'
 import { i18nRender } from '@/locales'
@@ -66,7 +65,7 @@ describe('renewal after a 401', () => {
     // The renewal shows the expired token as proof of the session it renews.
     expect(srv.wire.sent[renewalAt].header.Authorization).toBe(oldToken)
     expect(srv.wire.sent.slice(renewalAt + 1).every((s) => s.header.Authorization === newToken)).toBe(true)
-    expect(parkedCount()).toBe(0)
+    expect(services.renewal.parked()).toBe(0)
   })
 
   it('replays in parking order', async () => {
@@ -123,7 +122,7 @@ describe('when the login cannot be renewed', () => {
     await flushTimers()
     expect(fakeDialogs.toasts().filter((t) => t === i18nRender('请求.登录状态已过期，请重新登录'))).toHaveLength(1)
     expect((await srv.stats())[LOGIN]).toBe(1)
-    expect(parkedCount()).toBe(0)
+    expect(services.renewal.parked()).toBe(0)
   })
 
   it('without stored credentials relaunches the login page without a toast; after a new login it renews again', async () => {
@@ -159,7 +158,7 @@ describe('when the login cannot be renewed', () => {
     await srv.control('POST', '/__test__/expire-tokens')
     await srv.fault({ path: '/manager/app/login', delayMs: 100 })
     const parked = outcome(GetUserInfo())
-    while (parkedCount() === 0) await new Promise((r) => setTimeout(r, 2))
+    while (services.renewal.parked() === 0) await new Promise((r) => setTimeout(r, 2))
     await store.dispatch('user/logout').catch(() => undefined)
     const r = await parked
     expect(r.ok).toBe(false)

@@ -101,11 +101,12 @@ describe('judging a reply', () => {
     if (!ok) expect(r.value).toMatchObject({ code, msg: 'x' })
   })
 
-  it('a 200 reply without a body rejects with nothing and shows nothing', async () => {
+  it('a 200 reply without a body rejects with no body, shows nothing and says so', async () => {
     await srv.loggedIn()
     await srv.fault({ path: '/user/auth/userInfo', status: 200, body: 'empty' })
     const r = await outcome(GetUserInfo())
-    expect(r).toEqual({ ok: false, value: undefined })
+    expect(r.ok).toBe(false)
+    expect(r.value).toMatchObject({ shown: false, body: undefined })
     expect(fakeDialogs.toasts()).toEqual([])
   })
 
@@ -113,7 +114,8 @@ describe('judging a reply', () => {
     await srv.loggedIn()
     await srv.fault({ path: '/user/auth/userInfo', status: 200, body: 'malformed' })
     const r = await outcome(GetUserInfo())
-    expect(r).toEqual({ ok: false, value: undefined })
+    expect(r.ok).toBe(false)
+    expect(r.value).toMatchObject({ shown: true, body: undefined })
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.服务器异常')])
   })
 
@@ -149,15 +151,16 @@ describe('transport failures', () => {
     await srv.fault({ path: '/user/auth/userInfo', drop: true })
     const r = await outcome(GetUserInfo())
     expect(r.ok).toBe(false)
-    expect(r.value.errMsg).toContain('request:fail')
+    expect(r.value.transport.errMsg).toContain('request:fail')
     expect(r.value.msg).toBeUndefined()
+    expect(r.value.shown).toBe(true)
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.请求失败，请检查网络')])
   })
 
   it('a server that cannot be reached shows the network text', async () => {
     store.commit('app/SET_APIURL', 'http://127.0.0.1:1')
     const r = await outcome(VerifyLoginFailed())
-    expect(r.value.errMsg).toContain('request:fail')
+    expect(r.value.transport.errMsg).toContain('request:fail')
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.请求失败，请检查网络')])
   })
 
@@ -170,8 +173,8 @@ describe('transport failures', () => {
     expect(fakeDialogs.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     const r = await p
-    expect(r.value.errMsg).toContain('timeout')
-    expect(r.value.errMsg).toContain('request:fail')
+    expect(r.value.transport.errMsg).toContain('timeout')
+    expect(r.value.transport.errMsg).toContain('request:fail')
     // The time-out text wins over the network text even though both words are in the error.
     expect(fakeDialogs.toasts()).toEqual([i18nRender('请求.请求超时，请稍后重试')])
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { webcrypto } from 'node:crypto'
@@ -117,6 +117,59 @@ describe('credentials in protected storage', () => {
     await initStorage()
     expect(getStorage('AUTH')).toEqual({ username: 'demo', password: 'digest-xyz' })
     expect(getProtectedStore()).toBe(second)
+  })
+
+  describe('writes and the page being hidden', () => {
+    const subtle = webcrypto.subtle as unknown as SubtleCrypto
+    let visibility: DocumentVisibilityState = 'visible'
+
+    beforeEach(() => {
+      visibility = 'visible'
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    })
+    async function session(): Promise<EncryptedIdbStore> {
+      const store = new EncryptedIdbStore(indexedDB, subtle)
+      useStorageBackends(new MemoryStore(), store)
+      await initStorage()
+      return store
+    }
+
+    it.each([
+      ['the page is hidden', () => {
+        visibility = 'hidden'
+        document.dispatchEvent(new Event('visibilitychange'))
+      }],
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ])('a protected write followed at once by %s is read back after a reload', async (_how, leave) => {
+      const first = await session()
+      setStorage('TOKEN', 'old')
+      setStorage('AUTH', { username: 'demo', password: 'd' })
+      await first.flush()
+      // In the same turn as the writes: only leaving the page has started their commit.
+      setStorage('TOKEN', 'renewed')
+      removeStorage('AUTH')
+      leave()
+      await first.written()
+
+      await session()
+      expect(getStorage('TOKEN')).toBe('renewed')
+      expect(getStorage('AUTH')).toBe('')
+    })
+
+    it('changes of one turn commit together and the last change of a key wins', async () => {
+      const first = await session()
+      setStorage('AUTH', { username: 'demo', password: 'd' })
+      setStorage('TOKEN', 't1')
+      removeStorage('AUTH')
+      setStorage('TOKEN', 't2')
+      await Promise.resolve()
+      await first.written()
+
+      const later = new EncryptedIdbStore(indexedDB, subtle)
+      await later.load()
+      expect(later.keys()).toEqual(['TOKEN'])
+      expect(later.get('TOKEN')).toBe('t2')
+    })
   })
 
   it('keeps credentials in memory only when WebCrypto is missing', async () => {

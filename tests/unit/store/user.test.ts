@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useServer, demoDigest } from '../api/server-harness'
 import { getStorage, setStorage } from '@/common/utils/storage'
 import { store } from '@/store'
+import { fakeDialogs } from '../../setup'
 
 const srv = useServer()
 const login = (username = 'demo') => store.dispatch('user/login', { username, password: demoDigest(), pictureCode: '', uuid: null })
@@ -78,11 +79,11 @@ describe('user/refreshToken and user/resetToken', () => {
     expect(store.getters.accessToken).toBe(getStorage('TOKEN'))
   })
 
-  it('a failed renewal logs out and rejects with nothing', async () => {
-    await srv.loggedIn()
+  it('a refused renewal rejects with nothing, shows nothing and leaves the sign-out to the renewal', async () => {
+    const old = await srv.loggedIn()
     await expect(store.dispatch('user/refreshToken', { username: 'demo', password: 'bad' })).rejects.toBeUndefined()
-    expect(getStorage('TOKEN')).toBe('')
-    expect(store.getters.accessToken).toBe('')
+    expect(getStorage('TOKEN')).toBe(old)
+    expect(fakeDialogs.toasts()).toEqual([])
   })
 
   it('a renewal answered without a token rejects and keeps the old token', async () => {
