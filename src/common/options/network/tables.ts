@@ -4,7 +4,7 @@
  * network-test causes. Route, protocol and data-type labels are the receiver's own names and read
  * the same in every language; everything else is looked up when asked, so it follows the language.
  */
-import { store } from '@/store'
+import { appStore } from '@/store'
 import { i18nRender } from '@/locales'
 import { joinWords } from '@/locales/join'
 import { swList } from '../switch'
@@ -98,7 +98,7 @@ const TABLES: Record<NetworkModel, Record<Exclude<NetworkKey, 'sw'>, readonly Ne
 
 /** The connected receiver's model, read at each call; the first model when none was told. */
 export function currentModel(): NetworkModel {
-  const type = store.getters.appType as string
+  const type = appStore().getters.appType
   return type === 'KR730E' || type === 'PVT6X' ? type : 'KR730'
 }
 
