@@ -13,6 +13,7 @@ allowMultipleToast(true)
 
 let message: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+let loadingMask = true
 
 /** Dialogs drawn with the control kit: one slot for messages, one for the loading indicator. */
 export const vantDialogs: Dialogs = {
@@ -51,8 +52,17 @@ export const vantDialogs: Dialogs = {
     )
   },
   showLoading(o?: LoadingOptions) {
+    const title = o?.title ?? ''
+    const mask = o?.mask ?? true
+    // A loading already up takes the new text in place: closing it and opening another would leave
+    // the old one fading out beside the new one.
+    if (loading && loadingMask === mask) {
+      loading.message = title
+      return
+    }
     loading?.close()
-    loading = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    loadingMask = mask
   },
   hideLoading() {
     loading?.close()

@@ -39,7 +39,9 @@ test('a drop on the status page ends the read with one message; after reconnecti
   await onReceiver(page, "receiver.script.add({ kind: 'noReply', cmd: 'gtmcinfo' })")
   await segment(page, '设备状态.星空图').click()
   await segment(page, '设备状态.设备信息').click()
-  await expect(page.getByText(tr('设备信息.采集设备信息'))).toBeVisible()
+  // The loading of the first read may still be fading out beside the new one.
+  const reading = page.getByText(tr('设备信息.采集设备信息'))
+  await expect(reading.last()).toBeVisible()
   await page.waitForFunction(() => {
     const world = (globalThis as unknown as { __velmoraSimulator: SimulatedWorld }).__velmoraSimulator
     return world.byModel('KR730').received.at(-1)?.cmd === 'gtmcinfo'
@@ -48,7 +50,7 @@ test('a drop on the status page ends the read with one message; after reconnecti
 
   const question = page.getByRole('dialog').filter({ hasText: '连接断开，是否要重连' })
   await expect(question).toBeVisible()
-  await expect(page.getByText(tr('设备信息.采集设备信息'))).toBeHidden()
+  await expect(reading.filter({ visible: true })).toHaveCount(0)
   // Past the read's own time-out: no time-out message, no failure of the page.
   await page.waitForTimeout(11_000)
   await expect(page.getByText(tr('蓝牙连接工具.数据超时无返回'))).toHaveCount(0)
