@@ -30,6 +30,7 @@ async function main() {
     console.log(`\n## Cold start to the first drawn page (4x CPU, 150 ms RTT, 1.6 Mbps): median ${cold.medianMs} ms (${cold.samples.join(', ')})`)
     const cloud = await optional('monitoring pages', async () => (await import('./bench-cloud')).benchCloud(address))
     if (cloud) console.log('\n## Monitoring pages (4x CPU)', JSON.stringify(cloud))
+    await optional('network tab', async () => console.log('\n## Network tab (4x CPU; targets beyondFloorMs <= 150, routeJsKb <= 120)', JSON.stringify(await (await import('./bench-network')).benchNetwork(address))))
   } finally {
     await app.close()
   }
