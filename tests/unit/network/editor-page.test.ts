@@ -4,6 +4,7 @@ import { currentRoute } from '@platform/runtime'
 import { MemoryProtectedStore, MemoryStore, useStorageBackends } from '@platform/storage'
 import { fakeDialogs } from '../../setup'
 import { setLocale } from '@/locales'
+import { setLocalStorage } from '@/common/utils/service'
 import { LINK_CAUSE, scriptNetworkTest } from '@simulator/network'
 import { makeBench, type Bench } from '../bluetooth/helpers'
 import { openNetworkTab, ROUTES, type Harness } from './harness'
@@ -173,6 +174,17 @@ describe('adding a link', () => {
     expect(currentRoute()).toBe(ROUTES.editor)
     expect(input('auth')?.value).toBe('S3cr3tAuth')
     expect(submitButton().disabled).toBe(false)
+  })
+
+  it('asks for the permission again before writing', async () => {
+    await openAdd()
+    await fillNtrip()
+    setLocalStorage('userAuth', { key: 2 })
+    await ui!.tap(submitButton())
+    await ui!.settle()
+    expect(fakeDialogs.toasts()).toEqual(['暂无权限'])
+    expect(fakeDialogs.modals()).toEqual([])
+    expect(ui!.sent()).toEqual([])
   })
 
   it('a write with no reply ends with the link\'s message alone', async () => {
