@@ -340,6 +340,24 @@ describe('testing a link', () => {
     expect(testButton().textContent).toContain('连接测试')
   })
 
+  it.each([
+    ['the link drops', { kind: 'dropLink', cmd: 'testnt' }, [], ['连接断开，是否要重连']],
+    ['the reply is broken', { kind: 'truncated', cmd: 'testnt', bytes: 4 }, ['数据丢失，请重试'], []],
+    ['the reply names another command', { kind: 'otherCommand', cmd: 'testnt', as: 'gtmcinfo' }, ['数据超时无返回'], []],
+  ] as const)('ends a test when %s with one message, and the form is usable again', async (_n, fault, toasts, modals) => {
+    await openAdd()
+    await fillNtrip()
+    bench.kr730.script.add(fault)
+    fakeDialogs.modalAnswers.push({ confirm: false, cancel: true })
+    await ui!.tap(testButton())
+    await ui!.settle(12_000)
+    expect(fakeDialogs.toasts()).toEqual(toasts)
+    expect(fakeDialogs.modals().map((m) => m.content)).toEqual(modals)
+    expect(fakeDialogs.loadingVisible).toBe(false)
+    expect(testButton().disabled).toBe(false)
+    expect(input('auth')?.value).toBe('S3cr3tAuth')
+  })
+
   it('refuses a test of an incomplete form with its own message', async () => {
     await openAdd()
     await ui!.tap(testButton())
