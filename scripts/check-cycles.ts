@@ -1,12 +1,13 @@
 /**
  * Import-cycle check over the application's sources. Every import counts that the built code
  * keeps: static imports, re-exports, dynamic `import()` and `import.meta.glob` patterns; type-only
- * imports vanish at build time and do not. Exits 1 and names each cycle when there is one.
+ * imports vanish at build time and do not. Exits 1 and names each cycle when there is one, and
+ * each import that breaks a layering rule (nothing below the store imports it).
  *
  *   npx tsx scripts/check-cycles.ts [root...]      (default roots: src platform)
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const EXTENSIONS = ['.ts', '.vue', '.js', '.mjs']
@@ -207,14 +208,43 @@ export function checkCycles(options: CheckOptions): string[][] {
   return findCycles(buildGraph(options)).map((part) => part.map((f) => relative(resolve(options.base), f)))
 }
 
+/** Modules under `below` (but not under `except`) must not import a module under `target`; folders relative to base, ending in "/". */
+export interface LayerRule {
+  below: string[]
+  except?: string[]
+  target: string
+}
+
+/**
+ * The store sits above the API modules, the utilities and the platform: they get what they read
+ * of it from the start-up wiring, so they can be tested and reused without it. Mixins are page
+ * code that components mix in, and may use the store as pages do.
+ */
+export const STORE_FROM_BELOW: LayerRule = { below: ['src/common/', 'platform/'], except: ['src/common/mixins/'], target: 'src/store/' }
+
+/** Each import that breaks a rule, as "importer -> imported" relative to base. */
+export function checkLayers(options: CheckOptions, rules: LayerRule[] = [STORE_FROM_BELOW]): string[] {
+  const base = resolve(options.base)
+  const rel = (f: string) => relative(base, f).split(sep).join('/')
+  const broken: string[] = []
+  for (const [file, edges] of buildGraph(options)) {
+    const from = rel(file)
+    for (const rule of rules) {
+      if (!rule.below.some((d) => from.startsWith(d)) || rule.except?.some((d) => from.startsWith(d))) continue
+      for (const to of edges) if (rel(to).startsWith(rule.target)) broken.push(`${from} -> ${rel(to)}`)
+    }
+  }
+  return broken.sort()
+}
+
 const invoked = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
 if (invoked) {
   const base = resolve(dirname(fileURLToPath(import.meta.url)), '..')
   const roots = process.argv.slice(2)
   const cycles = checkCycles({ base, roots: roots.length ? roots : ['src', 'platform'] })
-  if (cycles.length) {
-    for (const c of cycles) console.error(`import cycle (${c.length} modules):\n  ${c.join('\n  ')}`)
-    process.exit(1)
-  }
-  console.log('no import cycles')
+  const layers = checkLayers({ base, roots: roots.length ? roots : ['src', 'platform'] })
+  for (const c of cycles) console.error(`import cycle (${c.length} modules):\n  ${c.join('\n  ')}`)
+  for (const l of layers) console.error(`imports the store from below it: ${l}`)
+  if (cycles.length || layers.length) process.exit(1)
+  console.log('no import cycles; nothing below the store imports it')
 }

@@ -7,7 +7,7 @@ import { showToast } from '@/common/utils'
 import { toast } from '@/common/utils/modal'
 import { i18nPlugin } from '@/locales'
 import { store } from '@/store'
-import { wireServices } from '@/wiring'
+import { wireLink, wireServices } from '@/wiring'
 import config from '@/config'
 import { routes, tabBar, entryPage } from '@/pages'
 
@@ -39,6 +39,7 @@ export function setupApp(root: Component, onStep?: (step: StartStep) => void): {
   onStep?.('catalogue')
   app.use(store)
   wireServices(() => store)
+  wireLink(() => store)
   onStep?.('store')
   return { app, rt }
 }

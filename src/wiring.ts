@@ -1,6 +1,6 @@
 /**
- * Start-up wiring of the cloud requests: the request client, the silent renewal and the store
- * meet here and nowhere else, so that each of them depends only on what lies below it.
+ * Start-up wiring: the request client, the silent renewal, the receiver link and the store meet
+ * here and nowhere else, so that each of them depends only on what lies below it.
  */
 import type { Store } from 'vuex'
 import { dialogs } from '@platform/dialogs'
@@ -8,6 +8,7 @@ import { hasRuntime, reLaunch } from '@platform/runtime'
 import { logger } from '@platform/logger'
 import { configureClient, request } from '@/common/utils/request'
 import { createRenewal, type Credentials, type Renewal } from '@/common/utils/renew'
+import { configureLink } from '@/common/utils/bluetooth/link-state'
 import { getStorage, KEYS } from '@/common/utils/storage'
 import { isRecord } from '@/common/utils/record'
 import { showToast } from '@/common/utils'
@@ -56,4 +57,15 @@ export function wireServices(current: () => Store<RootState>): Services {
     unauthorized: renewal.handle,
   })
   return { renewal }
+}
+
+/** Points the receiver link at the connection and model of the store that `current` gives at each call. */
+export function wireLink(current: () => Store<RootState>): void {
+  configureLink({
+    target: () => {
+      const s = current().state.bluetooth
+      return { isConnected: s.isConnected, deviceId: s.deviceId, serviceId: s.serviceId, writeCharacteristic: s.writeCharacteristic }
+    },
+    model: () => current().state.app.appType,
+  })
 }

@@ -13,7 +13,7 @@ setConsoleEnabled(process.env.VELMORA_TEST_LOGS === '1')
 
 export const fakeDialogs = new FakeDialogs()
 
-/** The client and renewal of the current case, wired to whichever store the case has made. */
+/** The client and renewal of the current case, wired (with the receiver link) to whichever store the case has made. */
 export let services: Services
 
 // The store and the server functions load once the test file has declared its module mocks, so
@@ -31,8 +31,9 @@ beforeEach(async () => {
   useDialogs(fakeDialogs)
   // happy-dom's XHR and fetch fall short of a phone's (no upload progress, no abort under fake timers).
   useHttp(nodeHttp)
-  const [stores, { wireServices }] = await Promise.all([import('@/store'), import('@/wiring')])
+  const [stores, { wireLink, wireServices }] = await Promise.all([import('@/store'), import('@/wiring')])
   services = wireServices(() => stores.store)
+  wireLink(() => stores.store)
 })
 
 // Some kit components measure themselves on timers up to 300 ms after mounting; let those run out

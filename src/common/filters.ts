@@ -1,5 +1,6 @@
 import * as filterTable from '@/common/utils/filters'
-import { parseTime, fixedNumber } from '@/common/utils'
+import { parseTime } from '@/common/utils/time'
+import { fixedNumber } from '@/common/utils/numbers'
 
 /** Every export of the filter table, plus the two utilities it passes on, by name. */
 export function globalFilters(): Record<string, (...args: any[]) => unknown> {

@@ -1,7 +1,7 @@
 import type { RootState } from './state'
 import type { PropertyEntry } from './modules/common'
 
-const byType = (list: readonly PropertyEntry[] | null | undefined, type: string): PropertyEntry[] => (Array.isArray(list) ? list.filter((e) => e?.type === type) : [])
+const byType = <T extends PropertyEntry>(list: readonly T[] | null | undefined, type: string): T[] => (Array.isArray(list) ? list.filter((e) => e?.type === type) : [])
 
 const getters = {
   accessToken: (s: RootState) => s.user.accessToken,

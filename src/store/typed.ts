@@ -8,22 +8,16 @@ import type { ActionContext, Store } from 'vuex'
 type AnyAction = (ctx: ActionContext<any, any>, payload?: any) => unknown
 type AnyMutation = (state: any, payload?: any) => void
 
-/** An action as its callers see it: the payload (if the definition takes one) and a promise of its result. */
-export type BoundAction<F> = F extends (ctx: never) => infer R
-  ? () => Promise<Awaited<R>>
-  : F extends (ctx: never, payload: infer P) => infer R
-    ? undefined extends P
-      ? (payload?: P) => Promise<Awaited<R>>
-      : (payload: P) => Promise<Awaited<R>>
-    : never
+/** The parameters of a definition after its first (the context or the state). */
+type PayloadParams<F> = F extends (first: never, ...rest: infer P) => unknown ? P : never
 
-export type BoundMutation<F> = F extends (state: never) => void
-  ? () => void
-  : F extends (state: never, payload: infer P) => void
-    ? undefined extends P
-      ? (payload?: P) => void
-      : (payload: P) => void
-    : never
+/** One payload that may be undefined can be left out; an optional one stays optional. */
+type Payload<P extends unknown[]> = P extends [infer A] ? (undefined extends A ? [payload?: A] : [payload: A]) : P
+
+/** An action as its callers see it: the payload (if the definition takes one) and a promise of its result. */
+export type BoundAction<F> = F extends (...a: never[]) => infer R ? (...payload: Payload<PayloadParams<F>>) => Promise<Awaited<R>> : never
+
+export type BoundMutation<F> = F extends (...a: never[]) => void ? (...payload: Payload<PayloadParams<F>>) => void : never
 
 export type BoundActions<A> = { readonly [K in keyof A]: BoundAction<A[K]> }
 export type BoundMutations<M> = { readonly [K in keyof M]: BoundMutation<M[K]> }

@@ -1,5 +1,9 @@
 /** Login, user record, logout, renewal, captcha and password. */
-import { request, type CaptchaReply, type ServerReply } from '@/common/utils/request'
+import { request, type ServerReply } from '@/common/utils/request'
+import { later } from './later'
+import type { Captcha, UserInfo } from './replies/user'
+
+const user = () => import('./replies/user')
 
 export interface LoginRecord {
   username: string
@@ -15,6 +19,7 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
     url: '/manager/login',
     method: 'post',
     isRefreshToken: false,
+    decode: later(user, (r) => r.token),
     data: {
       username: String(record?.username ?? '').trim(),
       password: record?.password,
@@ -24,11 +29,11 @@ export function Login(record: LoginRecord): Promise<ServerReply<string>> {
   })
 }
 
-export function GetUserInfo(): Promise<ServerReply> {
-  return request({ url: '/user/auth/userInfo', method: 'get' })
+export function GetUserInfo(): Promise<ServerReply<UserInfo>> {
+  return request({ url: '/user/auth/userInfo', method: 'get', decode: later(user, (r) => r.userInfo) })
 }
 
-export function Logout(_ignored?: unknown): Promise<ServerReply> {
+export function Logout(_ignored?: unknown): Promise<ServerReply<unknown>> {
   return request({ url: '/user/auth/logout', method: 'post', isRefreshToken: false })
 }
 
@@ -42,13 +47,14 @@ export function RefreshToken(record: { username: string; password: string }): Pr
     url: '/manager/app/login',
     method: 'post',
     isRefreshToken: false,
+    decode: later(user, (r) => r.token),
     quiet: true,
     data: { username: record?.username, password: record?.password },
   })
 }
 
 /** Resolves with the new captcha id (`uuid` response header) and the picture bytes. */
-export function GetCaptcha(uuid: string | null = null): Promise<CaptchaReply<ArrayBuffer>> {
+export function GetCaptcha(uuid: string | null = null): Promise<Captcha> {
   return request({
     url: '/user/auth/pictureCode',
     method: 'get',
@@ -56,15 +62,16 @@ export function GetCaptcha(uuid: string | null = null): Promise<CaptchaReply<Arr
     params: { uuid },
     uuidHeader: true,
     isRefreshToken: false,
+    decode: (reply: unknown) => user().then((r) => r.captcha(reply)),
   })
 }
 
 /** `data`: the number of failed logins; the captcha shows at 3 or more. */
 export function VerifyLoginFailed(): Promise<ServerReply<number>> {
-  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false })
+  return request({ url: '/manager/verifyFailed', method: 'get', isRefreshToken: false, decode: later(user, (r) => r.failedLogins) })
 }
 
 /** Both arguments are SHA-256 digests. */
-export function ChangePassword(password: string, newPassword: string): Promise<ServerReply> {
+export function ChangePassword(password: string, newPassword: string): Promise<ServerReply<unknown>> {
   return request({ url: '/user/user/resetPassword', method: 'post', data: { password, newPassword } })
 }

@@ -1,6 +1,6 @@
 /** Construction progress. */
 import { request, type ServerReply } from '@/common/utils/request'
-import { qs } from '@/common/utils'
+import { qs } from '@/common/utils/text'
 import { segment } from './path'
 
 export function GetDataCount(projectId: unknown): Promise<ServerReply> {

@@ -1,9 +1,11 @@
+import { ROUTES } from '@/routes'
 import { defineComponent } from 'vue'
 import { currentRoute, hasRuntime, setNavigationBarTitle, setTabBarItem } from '@platform/runtime'
 import { reLaunch, setStatusBarStyle } from '@platform/runtime'
 import { dialogs } from '@platform/dialogs'
 import { logger } from '@platform/logger'
 import { GetPageRecord } from '@/common/api/entity'
+import type { Reader } from '@/common/api/decode'
 import { i18nRender, loadLocale, locales, messages, setLocale, type LanguageCode } from '@/locales'
 import config from '@/config'
 import { appStore } from '@/store'
@@ -58,100 +60,105 @@ export const pageTitle = defineComponent({
   },
 })
 
-/** One page of a server list; `data` of `GetPageRecord`. */
-interface PageReply {
-  totalCounts?: unknown
-  list?: unknown
+export interface PagingOptions<Row, Shown> {
+  /** Reads one row of the server's page; a page with a row that does not read is a failed load. */
+  row: Reader<Row>
+  /** The display rows of one page's rows (a page's own `formatResponseList` does the same). */
+  format?: (rows: Row[]) => Shown[]
 }
 
 /**
- * Added by list pages: loads `serviceName`'s rows page by page. Only the reply of the latest load
- * is taken (a search during a bottom load drops the older reply), a bottom reach during a load is
- * ignored, and a page that failed is asked for again on the next bottom reach.
+ * A list page's paging, typed by its row: loads `serviceName`'s rows page by page into
+ * `tableData`. Only the reply of the latest load is taken (a search during a bottom load drops
+ * the older reply), a bottom reach during a load is ignored, and a page that failed is asked for
+ * again on the next bottom reach.
  */
-export const paging = defineComponent({
-  data() {
-    return {
-      status: 'loadmore' as 'loadmore' | 'loading' | 'noMore',
-      loadingText: i18nRender('工具.正在加载') as string,
-      loadmoreText: i18nRender('工具.上拉加载更多') as string,
-      nomoreText: i18nRender('工具.没有更多了') as string,
-      totalCounts: 0,
-      tableData: [] as any[],
-      listQuery: { page: 1, size: 10 } as Record<string, any>,
-      popupVisible: false,
-      pagingBusy: false,
-      pagingFailed: false,
-      pagingSeq: 0,
-    }
-  },
-  created() {
-    // A page that declares its own listQuery (with its filter fields) may leave out page and size.
-    if (!Number.isInteger(this.listQuery.page) || this.listQuery.page < 1) this.listQuery.page = 1
-    if (!Number.isInteger(this.listQuery.size) || this.listQuery.size < 1) this.listQuery.size = 10
-  },
-  methods: {
-    async fetchList(): Promise<void> {
-      const entity = (this as any).serviceName as string | undefined
-      if (!entity) return
-      const seq = ++this.pagingSeq
-      this.pagingBusy = true
-      dialogs().showLoading({ title: i18nRender('公共.加载中') })
-      try {
-        const reply = await GetPageRecord(entity, { ...this.listQuery })
-        if (seq !== this.pagingSeq) return
-        const data = (reply?.data ?? {}) as PageReply
-        const total = Number(data.totalCounts)
-        let rows = Array.isArray(data.list) ? data.list : []
-        const format = (this as any).formatResponseList
-        if (typeof format === 'function') rows = format.call(this, rows) ?? []
-        this.totalCounts = Number.isFinite(total) && total > 0 ? total : 0
-        if (this.totalCounts > 0) this.tableData = this.tableData.concat(rows)
-        else this.tableData = []
+export function pagingOf<Row, Shown = Row>(options: PagingOptions<Row, Shown>) {
+  return defineComponent({
+    data() {
+      return {
+        status: 'loadmore' as 'loadmore' | 'loading' | 'noMore',
+        loadingText: i18nRender('工具.正在加载') as string,
+        loadmoreText: i18nRender('工具.上拉加载更多') as string,
+        nomoreText: i18nRender('工具.没有更多了') as string,
+        totalCounts: 0,
+        tableData: [] as Shown[],
+        listQuery: { page: 1, size: 10 } as Record<string, any>,
+        popupVisible: false,
+        pagingBusy: false,
+        pagingFailed: false,
+        pagingSeq: 0,
+      }
+    },
+    created() {
+      // A page that declares its own listQuery (with its filter fields) may leave out page and size.
+      if (!Number.isInteger(this.listQuery.page) || this.listQuery.page < 1) this.listQuery.page = 1
+      if (!Number.isInteger(this.listQuery.size) || this.listQuery.size < 1) this.listQuery.size = 10
+    },
+    methods: {
+      async fetchList(): Promise<void> {
+        const entity = (this as { serviceName?: string }).serviceName
+        if (!entity) return
+        const seq = ++this.pagingSeq
+        this.pagingBusy = true
+        dialogs().showLoading({ title: i18nRender('公共.加载中') })
+        try {
+          const reply = await GetPageRecord(entity, { ...this.listQuery }, options.row)
+          if (seq !== this.pagingSeq) return
+          const pageFormat = (this as { formatResponseList?: (rows: Row[]) => Shown[] }).formatResponseList
+          const format = options.format ?? (typeof pageFormat === 'function' ? pageFormat.bind(this) : (rows: Row[]) => rows as unknown as Shown[])
+          const rows = format(reply.data.list) ?? []
+          this.totalCounts = Math.max(0, reply.data.totalCounts)
+          if (this.totalCounts > 0) this.tableData = (this.tableData as Shown[]).concat(rows) as typeof this.tableData
+          else this.tableData = []
+          this.pagingFailed = false
+          this.status = this.tableData.length >= this.totalCounts ? 'noMore' : 'loadmore'
+        } catch (e) {
+          if (seq !== this.pagingSeq) return
+          logger.error('fetchList failed', (e as { msg?: unknown })?.msg ?? (e as { errMsg?: unknown })?.errMsg ?? '')
+          this.pagingFailed = true
+          if (this.status === 'loading') this.status = 'loadmore'
+        } finally {
+          dialogs().hideLoading()
+          if (seq === this.pagingSeq) this.pagingBusy = false
+        }
+      },
+      async handleSearch(): Promise<void> {
+        this.listQuery.page = 1
+        this.tableData = []
+        this.totalCounts = 0
         this.pagingFailed = false
-        this.status = this.tableData.length >= this.totalCounts ? 'noMore' : 'loadmore'
-      } catch (e) {
-        if (seq !== this.pagingSeq) return
-        logger.error('fetchList failed', (e as { msg?: unknown })?.msg ?? (e as { errMsg?: unknown })?.errMsg ?? '')
-        this.pagingFailed = true
-        if (this.status === 'loading') this.status = 'loadmore'
-      } finally {
-        dialogs().hideLoading()
-        if (seq === this.pagingSeq) this.pagingBusy = false
-      }
+        await this.fetchList()
+        this.popupVisible = false
+        setTimeout(() => {
+          if (hasRuntime()) setStatusBarStyle('light')
+        }, 300)
+      },
+      /** The page's bottom reach; the page may call it from its own list component too. */
+      loadNextPage(): void {
+        if (this.pagingBusy) return
+        if (this.pagingFailed) {
+          this.status = 'loading'
+          void this.fetchList()
+          return
+        }
+        if (this.totalCounts > this.tableData.length) {
+          this.status = 'loading'
+          this.listQuery.page += 1
+          void this.fetchList()
+        } else {
+          this.status = 'noMore'
+        }
+      },
     },
-    async handleSearch(): Promise<void> {
-      this.listQuery.page = 1
-      this.tableData = []
-      this.totalCounts = 0
-      this.pagingFailed = false
-      await this.fetchList()
-      this.popupVisible = false
-      setTimeout(() => {
-        if (hasRuntime()) setStatusBarStyle('light')
-      }, 300)
+    onReachBottom() {
+      this.loadNextPage()
     },
-    /** The page's bottom reach; the page may call it from its own list component too. */
-    loadNextPage(): void {
-      if (this.pagingBusy) return
-      if (this.pagingFailed) {
-        this.status = 'loading'
-        void this.fetchList()
-        return
-      }
-      if (this.totalCounts > this.tableData.length) {
-        this.status = 'loading'
-        this.listQuery.page += 1
-        void this.fetchList()
-      } else {
-        this.status = 'noMore'
-      }
-    },
-  },
-  onReachBottom() {
-    this.loadNextPage()
-  },
-})
+  })
+}
+
+/** `paging` for a page that reads its rows itself (`formatResponseList`); new list pages use `pagingOf`. */
+export const paging = pagingOf<unknown, any>({ row: (v) => v })
 
 /** Added by the cloud login page and the user page: the language picker. */
 export const lang = defineComponent({
@@ -193,7 +200,7 @@ export const lang = defineComponent({
       if (this.reloadTabBar) {
         const self = this as unknown as { changeTabBar?: () => void }
         self.changeTabBar?.()
-        void reLaunch('/pages/user/user')
+        void reLaunch(ROUTES.user)
       } else {
         void reLaunch(config.loginPage)
       }

@@ -31,6 +31,11 @@ export interface RequestOptions {
   isRefreshToken?: boolean
   /** Resolve with the captcha wrapper `{$uuid, data}` when the reply carries a `uuid` header. */
   uuidHeader?: boolean
+  /**
+   * Reads a successful reply into the record its caller expects (see common/api/decode); a reply
+   * it cannot read is a server failure like any other.
+   */
+  decode?: (reply: any) => unknown
   /** Show nothing on failure: the caller owns the message (the renewal's own login). */
   quiet?: boolean
 }
@@ -178,11 +183,26 @@ function judge(options: RequestOptions, res: HttpResponse<unknown>, sentToken: s
     return
   }
   const uuid = res.header.uuid
-  if (options.uuidHeader && uuid !== undefined) {
-    resolve({ $uuid: uuid, data: body })
+  const reply = options.uuidHeader && uuid !== undefined ? { $uuid: uuid, data: body } : body
+  if (!options.decode) {
+    resolve(reply)
     return
   }
-  resolve(body)
+  const unread = (e: unknown) => {
+    // A reader that did not load is the network's failure, not the server's.
+    const isShape = (e as Error)?.name === 'DecodeError'
+    logger.error(isShape ? 'Reply not as expected' : 'Reply reader not loaded', (e as Error)?.message ?? '')
+    fail(options, i18nRender(isShape ? '请求.服务器异常' : '请求.请求失败，请检查网络'), reject, { status })
+  }
+  let decoded: unknown
+  try {
+    decoded = options.decode(reply)
+  } catch (e) {
+    unread(e)
+    return
+  }
+  if (decoded instanceof Promise) decoded.then(resolve, unread)
+  else resolve(decoded)
 }
 
 /** Sends one call of the monitoring server; see RequestOptions. */

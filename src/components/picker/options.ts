@@ -1,5 +1,5 @@
 /** Option tables of the data picker: field names, linked-column trees and shown texts. */
-import { parseTime } from '@/common/utils'
+import { parseTime } from '@/common/utils/time'
 
 export type PickerMode = 'selector' | 'multiSelector' | 'dateSelector'
 

@@ -1,7 +1,10 @@
 /** Alarm levels of the home page: the level table, its pictures and the lines of the alarm notice. */
-import { parseTime } from '@/common/utils'
+import { parseTime } from '@/common/utils/time'
 import { i18nRender } from '@/locales'
-import { isRecord, textOf } from '@/common/utils/record'
+import { textOf } from '@/common/utils/record'
+import type { AlarmLevelEntry, AlarmLog, LevelCount } from '@/common/api/replies/project'
+
+export type { AlarmLog }
 
 export interface AlarmLevel {
   level: number
@@ -9,18 +12,8 @@ export interface AlarmLevel {
   title: string
 }
 
-export interface AlarmLog {
-  id?: unknown
-  level?: unknown
-  time?: unknown
-  detail?: unknown
-  [key: string]: unknown
-}
-
-export interface LevelStatistic {
-  level: unknown
-  count: unknown
-}
+/** An alarm as handed to the alarm list: with the title and colour of its level. */
+export type ShownAlarmLog = AlarmLog & { title: string; color: string }
 
 export const FALLBACK_COLOR = '#1FCAC4'
 
@@ -37,22 +30,17 @@ export function defaultAlarmConfig(): AlarmLevel[] {
 }
 
 /**
- * An industry's own table as the server sent it, or null when it has none (not a list). Entries
- * that are not records are dropped; a colour that is not "#" and six hex digits falls back to the
- * theme colour, so a bad entry cannot style the page.
+ * An industry's own table, or null when it has none. A colour that is not "#" and six hex digits
+ * falls back to the theme colour, so a bad entry cannot style the page.
  */
-export function industryAlarmConfig(source: unknown): AlarmLevel[] | null {
-  if (!Array.isArray(source)) return null
-  return source.filter(isRecord).map((e) => ({
-    level: Number(e.level),
-    color: typeof e.color === 'string' && COLOR.test(e.color) ? e.color : FALLBACK_COLOR,
-    title: e.title === undefined || e.title === null ? '' : String(e.title),
-  }))
+export function industryAlarmConfig(source: readonly AlarmLevelEntry[] | undefined): AlarmLevel[] | null {
+  if (!source) return null
+  return source.map((e) => ({ level: e.level, color: COLOR.test(e.color) ? e.color : FALLBACK_COLOR, title: e.title }))
 }
 
 /** The title and colour of an alarm's level; a level missing from the table gets the tips title. */
-export function levelOf(config: readonly AlarmLevel[], level: unknown): { title: string; color: string } {
-  const found = config.find((c) => c.level === Number(level))
+export function levelOf(config: readonly AlarmLevel[], level: number): { title: string; color: string } {
+  const found = config.find((c) => c.level === level)
   return found ? { title: found.title, color: found.color } : { title: i18nRender('告警信息.提示信息'), color: FALLBACK_COLOR }
 }
 
@@ -66,10 +54,8 @@ export function alarmPictures(level: number): { bg: string; icon: string } | nul
 }
 
 /** The 24-hour count of a level: the first statistic of that level, else 0. */
-export function countOf(stats: readonly LevelStatistic[], level: number): number {
-  const found = stats.find((s) => Number(s.level) === level)
-  const n = Number(found?.count)
-  return Number.isFinite(n) ? n : 0
+export function countOf(stats: readonly LevelCount[], level: number): number {
+  return stats.find((s) => s.level === level)?.count ?? 0
 }
 
 export interface NoticeLine {
@@ -88,12 +74,7 @@ export function noticeLines(alarms: readonly AlarmLog[], config: readonly AlarmL
 }
 
 /** The alarms handed to the alarm list: each with the title and colour of its level. */
-export function withLevels(alarms: readonly AlarmLog[], config: readonly AlarmLevel[]): AlarmLog[] {
+export function withLevels(alarms: readonly AlarmLog[], config: readonly AlarmLevel[]): ShownAlarmLog[] {
   return alarms.map((a) => ({ ...a, ...levelOf(config, a.level) }))
-}
-
-/** Records of a list reply; anything else gives an empty list. */
-export function recordsOf(value: unknown): Record<string, any>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
 }
 

@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import type { ActionContext, Module } from 'vuex'
 import { logger } from '@platform/logger'
 import { dialogs } from '@platform/dialogs'
@@ -8,7 +9,7 @@ import type { RootState } from '../state'
 import config from '@/config'
 import { i18nRender } from '@/locales'
 import { bleCentral, endPendingCommands } from '@/common/utils/bluetooth/central'
-import { initTypes } from '@/common/utils/bluetooth/errors'
+import { initTypes, type AdapterRestart } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
 import { showToast, sleep } from '@/common/utils'
 
@@ -37,7 +38,7 @@ export const CONNECT_TIMEOUT_MS = 10000
 export const SERVICE_SEARCH_MS = 12000
 export const SERVICE_POLL_MS = 200
 export const RECONNECT_PAUSE_MS = 2000
-const SCAN_PAGE = '/pages/bluetooth/scan/scan'
+const SCAN_PAGE = ROUTES.bluetoothScan
 
 const contains = uuidContains
 const sameDevice = (a: string, b: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase()
@@ -64,12 +65,15 @@ export interface LeaveOptions {
   /** Stay in the Bluetooth half: the adapter is opened again and the found receivers kept. */
   restartAdapter?: boolean
 }
-const rootDispatch = (ctx: Ctx) => (type: string, payload?: unknown) => ctx.dispatch(type, payload, { root: true }) as Promise<unknown>
+const adapterRestart = (ctx: Ctx): AdapterRestart => ({
+  closeBluetoothAdapter: () => ctx.dispatch('closeBluetoothAdapter'),
+  openBluetoothAdapter: () => ctx.dispatch('openBluetoothAdapter'),
+})
 
 /** Shows an adapter failure's message unless its code is 0, and passes the failure on. */
 function adapterFailure(ctx: Ctx, e: unknown): never {
   const code = codeOf(e)
-  if (code !== 0) initTypes(code, undefined, rootDispatch(ctx))
+  if (code !== 0) initTypes(code, undefined, adapterRestart(ctx))
   throw e
 }
 
@@ -131,7 +135,7 @@ async function reconnect(ctx: Ctx, deviceId: string): Promise<void> {
   } catch (e) {
     logger.error('reconnection failed', e)
     d.hideLoading()
-    initTypes(codeOf(e), '重连失败', rootDispatch(ctx))
+    initTypes(codeOf(e), '重连失败', adapterRestart(ctx))
     await leaveLink(ctx)
     throw shown(e)
   }
@@ -143,7 +147,7 @@ async function reconnect(ctx: Ctx, deviceId: string): Promise<void> {
 /** From a tap on a receiver to a link ready for commands. */
 async function connect(ctx: Ctx, deviceId: string): Promise<void> {
   const { state, commit, dispatch } = ctx
-  const restart = rootDispatch(ctx)
+  const restart = adapterRestart(ctx)
   if (state.deviceId) {
     try {
       await dispatch('closeBLEConnection')

@@ -1,10 +1,11 @@
 import type { ActionContext, Module } from 'vuex'
 import { getStorage, setStorage, KEYS } from '@/common/utils/storage'
 import { logger } from '@platform/logger'
-import { flattenDeepBy } from '@/common/utils'
+import { flattenDeepBy } from '@/common/utils/collections'
 import { isRecord } from '@/common/utils/record'
 import { GetProjectList } from '@/common/api/monitor'
 import { GetList } from '@/common/api/entity'
+import type { MeasureItem, MouldRecord } from '@/common/api/replies/device'
 import type { RootState } from '../state'
 import { sharedLoad } from '../shared-load'
 
@@ -18,19 +19,15 @@ export interface Project {
 }
 
 /** A measure item or a mould: dictionary entries told apart by `type`. */
-export interface PropertyEntry {
-  id?: number | string
-  type?: string
-  [field: string]: unknown
-}
+export type PropertyEntry = MeasureItem | MouldRecord
 
 /** Current project, project list, measure items and moulds. */
 export interface CommonState {
   /** An empty record when no project is chosen. */
   project: Project
   projectList: Project[]
-  measureItemList: PropertyEntry[]
-  mouldList: PropertyEntry[]
+  measureItemList: MeasureItem[]
+  mouldList: MouldRecord[]
 }
 
 export type PropertyType = 'measureItem' | 'mould'
@@ -85,10 +82,10 @@ export const mutations = {
   SET_PROJECTLIST(state: CommonState, list: Project[] | null | undefined): void {
     state.projectList = Array.isArray(list) ? list : []
   },
-  SET_MEASUREITEMLIST(state: CommonState, list: PropertyEntry[] | null | undefined): void {
+  SET_MEASUREITEMLIST(state: CommonState, list: MeasureItem[] | null | undefined): void {
     state.measureItemList = Array.isArray(list) ? list : []
   },
-  SET_MOULDLIST(state: CommonState, list: PropertyEntry[] | null | undefined): void {
+  SET_MOULDLIST(state: CommonState, list: MouldRecord[] | null | undefined): void {
     state.mouldList = Array.isArray(list) ? list : []
   },
 }

@@ -7,7 +7,8 @@
 import { WebBluetoothCentral } from '@platform/ble/web'
 import { useCentral, type BleCentral, type ConnectionStateEvent, type FoundDevice } from '@platform/ble'
 import { useDialogs, type Dialogs } from '@platform/dialogs'
-import { store } from '@/store'
+import { store, typed } from '@/store'
+import { wireLink } from '@/wiring'
 import { IssueOrder } from '@/common/utils/bluetooth'
 
 /** A settled promise as plain data, so that a rejection's record reaches the test intact. */
@@ -36,6 +37,7 @@ export interface Harness {
 
 const central = new WebBluetoothCentral()
 useCentral(central)
+wireLink(() => store)
 const write = central.write.bind(central)
 central.write = (...args) => write(...args).then(() => void harness.writesDone++)
 
@@ -89,7 +91,7 @@ const harness: Harness = {
     return order
   },
   connectApp(deviceId) {
-    return settle(store.dispatch('bluetooth/connectReceiver', { deviceId }))
+    return settle(typed(store).bluetooth.connectReceiver({ deviceId }))
   },
   issue(cmd, data) {
     const index = commands.push(null) - 1

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '../../setup'
 import { useServer } from './server-harness'
 import { request } from '@/common/utils/request'
-import { GetCaptcha, GetUserInfo, Logout, VerifyLoginFailed } from '@/common/api'
+import { ChangePassword, GetCaptcha, GetUserInfo, Logout, VerifyLoginFailed } from '@/common/api'
 import { i18nRender } from '@/locales'
 import { store } from '@/store'
 import { timeZoneId } from '@platform/system'
@@ -94,8 +94,9 @@ describe('judging a reply', () => {
     [201, false],
   ])('a 200 reply with code %s succeeds: %s', async (code, ok) => {
     await srv.loggedIn()
-    await srv.fault({ path: '/user/auth/userInfo', status: 200, code, msg: ok ? '' : 'x' })
-    const r = await outcome(GetUserInfo())
+    // A call whose data nobody reads, so only the code decides.
+    await srv.fault({ path: '/user/user/resetPassword', status: 200, code, msg: ok ? '' : 'x' })
+    const r = await outcome(ChangePassword('a', 'b'))
     expect(r.ok).toBe(ok)
     expect(fakeDialogs.toasts()).toEqual(ok ? [] : ['x'])
     if (!ok) expect(r.value).toMatchObject({ code, msg: 'x' })
@@ -132,7 +133,7 @@ describe('judging a reply', () => {
     const r = await GetCaptcha(null)
     expect(typeof r.$uuid).toBe('string')
     expect(r.$uuid.length).toBeGreaterThan(0)
-    expect(r.data).toBeInstanceOf(ArrayBuffer)
+    expect(r.data).toBeInstanceOf(Uint8Array)
     expect(r.data.byteLength).toBeGreaterThan(8)
   })
 

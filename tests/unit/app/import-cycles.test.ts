@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { checkCycles, importsOf } from '../../../scripts/check-cycles'
+import { checkCycles, checkLayers, importsOf } from '../../../scripts/check-cycles'
 
 const ROOT = resolve(__dirname, '../../..')
 
@@ -30,5 +30,19 @@ describe('import-cycle check', () => {
     ["const pages = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')", ['glob ./pages/**/*.vue']],
   ])('reads %s', (code, expected) => {
     expect(importsOf(code).map((r) => `${r.kind} ${r.specifier}`)).toEqual(expected)
+  })
+})
+
+describe('nothing below the store imports it', () => {
+  it('names the utilities, API modules and platform modules that import the store, statically or not', () => {
+    expect(checkLayers({ base: resolve(ROOT, 'tests/fixtures/import-cycles/layers'), roots: ['src', 'platform'] })).toEqual([
+      'platform/ble.ts -> src/store/index.ts',
+      'src/common/api/loads-store.ts -> src/store/index.ts',
+      'src/common/utils/reads-store.ts -> src/store/index.ts',
+    ])
+  })
+
+  it('passes on the application and its platform layer', () => {
+    expect(checkLayers({ base: ROOT, roots: ['src', 'platform'] })).toEqual([])
   })
 })

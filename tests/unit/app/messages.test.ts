@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toast } from '@/common/utils/modal'
-import { showToast } from '@/common/utils'
+import { showToast } from '@/common/utils/toast'
 import { fakeDialogs } from '../../setup'
 import { setLocale } from '@/locales'
 

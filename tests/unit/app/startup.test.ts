@@ -7,7 +7,10 @@ import { initTabBar, pageTitle } from '@/common/mixins'
 import { i18nPlugin, setLocale } from '@/locales'
 import { setupApp, type StartStep } from '@/app-setup'
 import { tabBar, routes } from '@/pages'
+import { ROUTES } from '@/routes'
 import config from '@/config'
+import { store, typed } from '@/store'
+import { configureLink, linkState } from '@/common/utils/bluetooth/link-state'
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) {
@@ -31,6 +34,17 @@ describe('start-up', () => {
     expect(typeof gp.fixedNumber).toBe('function')
   })
 
+  it('points the receiver link at the store it installs', () => {
+    configureLink({ target: () => ({ isConnected: true, deviceId: 'STALE', serviceId: '', writeCharacteristic: '' }), model: () => 'STALE' })
+    setupApp(defineComponent({ render: () => null }))
+    const s = typed(store)
+    s.bluetooth.SET_DEVICE('AA:00:00:00:00:42')
+    s.bluetooth.SET_CONNECTED(true)
+    s.app.SET_APPTYPE('PVT6X')
+    expect(linkState().target()).toMatchObject({ isConnected: true, deviceId: 'AA:00:00:00:00:42' })
+    expect(linkState().model()).toBe('PVT6X')
+  })
+
   it('has the 36 routes, eight tab items and the quit and tab flags', () => {
     expect(routes).toHaveLength(36)
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(tabBar.map((t) => t.pagePath))
@@ -38,6 +52,13 @@ describe('start-up', () => {
     expect(tabBar.map((t) => t.visible)).toEqual([true, true, true, true, false, false, false, false])
     expect(routes.find((r) => r.path === 'pages/bluetooth/scan/scan')).toMatchObject({ enablePullDownRefresh: true, pullDownOffset44: true, bounce: false, scrollIndicator: false })
     expect(routes.find((r) => r.path === 'pages/login/login')).toMatchObject({ bounce: false, scrollIndicator: true })
+  })
+
+  it('names every row of the route table by one route constant, and no route outside it', () => {
+    const named = Object.values(ROUTES).map((r) => r.replace(/^\//, ''))
+    expect(new Set(named).size).toBe(named.length)
+    expect(named.sort()).toEqual(routes.map((r) => r.path).sort())
+    expect([config.loginPage, config.homePage, config.bluetoothLoginPage]).toEqual([ROUTES.login, ROUTES.home, ROUTES.bluetoothLogin])
   })
 })
 

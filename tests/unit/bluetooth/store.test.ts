@@ -5,6 +5,7 @@ import { fakeDialogs } from '../../setup'
 import { getLocalStorage, setLocalStorage } from '@/common/utils/service'
 import { initTypes } from '@/common/utils/bluetooth'
 import { i18nRender } from '@/locales'
+import { typed } from '@/store'
 import { advance, connectReady, makeBench, type Bench } from './helpers'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -219,7 +220,7 @@ describe('drop and reconnection', () => {
 describe('error messages', () => {
   it('shows a known code\'s message and leaves the adapter alone', async () => {
     const close = vi.spyOn(bench.central, 'closeAdapter')
-    initTypes(10004, undefined, (t) => bench.store.dispatch(t))
+    initTypes(10004, undefined, typed(bench.store).bluetooth)
     await advance(10)
     expect(fakeDialogs.modals().map((m) => m.content)).toEqual([i18nRender('蓝牙连接工具.没有找到指定服务')])
     expect(close).not.toHaveBeenCalled()
@@ -229,16 +230,16 @@ describe('error messages', () => {
     await bench.central.openAdapter()
     const close = vi.spyOn(bench.central, 'closeAdapter')
     const open = vi.spyOn(bench.central, 'openAdapter')
-    const dispatch = (t: string) => bench.store.dispatch(t)
-    initTypes(133, '重连失败', dispatch)
+    const restart = typed(bench.store).bluetooth
+    initTypes(133, '重连失败', restart)
     await advance(10)
-    initTypes(133, undefined, dispatch)
+    initTypes(133, undefined, restart)
     await advance(10)
     expect(fakeDialogs.modals().map((m) => m.content)).toEqual(['重连失败', i18nRender('蓝牙连接工具.蓝牙连接失败，请重试')])
     expect(close).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledTimes(1)
     await advance(30000)
-    initTypes(133, undefined, dispatch)
+    initTypes(133, undefined, restart)
     await advance(10)
     expect(close).toHaveBeenCalledTimes(2)
   })

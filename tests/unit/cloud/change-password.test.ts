@@ -9,7 +9,7 @@ import { flush, mountApp, textOf, type Mounted } from './helpers'
 
 const api = vi.hoisted(() => ({ ChangePassword: vi.fn(), Logout: vi.fn() }))
 // A plain factory: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/auth', () => ({ RefreshToken: vi.fn(), Login: vi.fn(), GetUserInfo: vi.fn(), GetCaptcha: vi.fn(), VerifyLoginFailed: vi.fn(), ...api }))
+vi.mock('@/common/api/auth', async () => (await import('../shared/decoded')).withDecoders({ RefreshToken: vi.fn(), Login: vi.fn(), GetUserInfo: vi.fn(), GetCaptcha: vi.fn(), VerifyLoginFailed: vi.fn(), ...api }))
 
 const ROUTE = 'pages/user/change-password'
 let m: Mounted

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@platform/runtime'
 import DeviceDetail from '@/pages/application/device-detail/device-detail.vue'
 import { satelliteCount, shownDevice } from '@/pages/application/device-detail/device'
+import { deviceRecord } from '@/common/api/replies/device'
+import { DecodeError } from '@/common/api/decode'
 import { fakeDialogs } from '../../setup'
 import { deferred, flush, mountApp, textOf, type Mounted } from './helpers'
 
 const api = vi.hoisted(() => ({ GetRecord: vi.fn(), CollectDeviceSensorJob: vi.fn() }))
 // Plain factories: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/entity', () => ({ GetRecord: api.GetRecord, GetList: vi.fn(), GetPageRecord: vi.fn(), GetListEx: vi.fn() }))
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetRecord: api.GetRecord, GetList: vi.fn(), GetPageRecord: vi.fn(), GetListEx: vi.fn() }))
 vi.mock('@/common/api/device', () => ({ CollectDeviceSensorJob: api.CollectDeviceSensorJob, CheckAppUpgrade: vi.fn() }))
 
 const ROUTE = 'pages/application/device-detail/device-detail'
@@ -69,7 +71,8 @@ describe('satellite count', () => {
     ['no colon here  sats: 5', ''],
     [' : 3  x', '3'],
     [undefined, ''],
-    [12, ''],
+    // The decoder gives a number sent for the text as its text.
+    ['12', ''],
   ])('in %j is %j', (item, count) => {
     expect(satelliteCount(item)).toBe(count)
   })
@@ -84,8 +87,12 @@ describe('shown device record', () => {
     expect(shown.sensorList.map((s) => s.collectLoading)).toEqual([false, false])
   })
 
-  it.each([[null], ['x'], [{}]])('of %j is an empty record with no sensors', (data) => {
-    expect(shownDevice(data)).toMatchObject({ sensorList: [], value: {} })
+  it.each([[null], [{}]])('of %j is an empty record with no sensors', (data) => {
+    expect(shownDevice(deviceRecord(data, 'data'))).toMatchObject({ sensorList: [], value: {} })
+  })
+
+  it('of a reply that is no record is never built: the reply does not decode', () => {
+    expect(() => deviceRecord('x', 'data')).toThrow(DecodeError)
   })
 })
 

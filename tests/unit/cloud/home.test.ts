@@ -15,12 +15,14 @@ const api = vi.hoisted(() => ({
   CheckAppUpgrade: vi.fn(),
 }))
 // Plain factories: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/monitor', () => ({
-  GetProjectAlarm: api.GetProjectAlarm,
-  GetStationStatistics: api.GetStationStatistics,
-  GetProjectList: api.GetProjectList,
-}))
-vi.mock('@/common/api/entity', () => ({ GetRecord: api.GetRecord, GetList: api.GetList, GetPageRecord: vi.fn(), GetListEx: vi.fn() }))
+vi.mock('@/common/api/monitor', async () =>
+  (await import('../shared/decoded')).withDecoders({
+    GetProjectAlarm: api.GetProjectAlarm,
+    GetStationStatistics: api.GetStationStatistics,
+    GetProjectList: api.GetProjectList,
+  }),
+)
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetRecord: api.GetRecord, GetList: api.GetList, GetPageRecord: vi.fn(), GetListEx: vi.fn() }))
 vi.mock('@/common/api/device', () => ({ CheckAppUpgrade: api.CheckAppUpgrade, CollectDeviceSensorJob: vi.fn() }))
 
 const HOME = 'pages/home/home'

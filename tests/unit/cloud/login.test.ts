@@ -8,7 +8,7 @@ import { deferred, flush, mountApp, type Mounted } from './helpers'
 
 const api = vi.hoisted(() => ({ Login: vi.fn(), GetUserInfo: vi.fn(), GetCaptcha: vi.fn(), VerifyLoginFailed: vi.fn() }))
 // A plain factory: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/auth', () => ({ RefreshToken: vi.fn(), Logout: vi.fn(), ChangePassword: vi.fn(), ...api }))
+vi.mock('@/common/api/auth', async () => (await import('../shared/decoded')).withDecoders({ RefreshToken: vi.fn(), Logout: vi.fn(), ChangePassword: vi.fn(), ...api }))
 
 const ROUTE = 'pages/login/login'
 const USER = { id: 1, name: '演示管理员', tenantId: 1, progressAuth: {} }

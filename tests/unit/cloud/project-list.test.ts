@@ -8,7 +8,7 @@ import { flush, mountApp, textOf, type Mounted } from './helpers'
 
 const api = vi.hoisted(() => ({ GetProjectList: vi.fn() }))
 // A plain factory: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/monitor', () => ({ GetProjectList: api.GetProjectList }))
+vi.mock('@/common/api/monitor', async () => (await import('../shared/decoded')).withDecoders({ GetProjectList: api.GetProjectList }))
 
 const ROUTE = 'pages/home/project-list'
 const LIST = [
@@ -101,8 +101,9 @@ describe('project list page', () => {
 
   it('loads the projects when the list is empty', async () => {
     await open([])
+    // The store loads the server functions when it first needs them.
+    await vi.waitFor(() => expect(cells().map(textOf)).toEqual(['北京']))
     expect(api.GetProjectList).toHaveBeenCalledWith(1)
-    expect(cells().map(textOf)).toEqual(['北京'])
   })
 
   it('a failed pull-down toasts the message, keeps the groups and ends the refresh', async () => {

@@ -10,7 +10,7 @@ import { flush, mountApp, textOf, type Mounted } from './helpers'
 
 const api = vi.hoisted(() => ({ Logout: vi.fn(), GetUserInfo: vi.fn(), CheckAppUpgrade: vi.fn() }))
 // Plain factories: a module mocked over its original is missed by later dynamic imports of it.
-vi.mock('@/common/api/auth', () => ({ Login: vi.fn(), RefreshToken: vi.fn(), GetCaptcha: vi.fn(), VerifyLoginFailed: vi.fn(), ChangePassword: vi.fn(), Logout: api.Logout, GetUserInfo: api.GetUserInfo }))
+vi.mock('@/common/api/auth', async () => (await import('../shared/decoded')).withDecoders({ Login: vi.fn(), RefreshToken: vi.fn(), GetCaptcha: vi.fn(), VerifyLoginFailed: vi.fn(), ChangePassword: vi.fn(), Logout: api.Logout, GetUserInfo: api.GetUserInfo }))
 vi.mock('@/common/api/device', () => ({ CheckAppUpgrade: api.CheckAppUpgrade, CollectDeviceSensorJob: vi.fn() }))
 
 const ROUTE = 'pages/user/user'

@@ -1,31 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cardHtml, escapeHtml, listHtml } from '@/pages/monitor/logic/cards'
+import { mount } from '@vue/test-utils'
+import { blocksOf, cssUrl, type CardContent } from '@/pages/monitor/logic/cards'
+import StationCard from '@/pages/monitor/components/StationCard'
+import { i18nPlugin } from '@/locales'
 import { callHook, monitorRuntime, mountPage, settle, storeWith } from './helpers'
 
 const api = vi.hoisted(() => ({ GetLatestMonitorData: vi.fn(), GetDictByCode: vi.fn(), GetList: vi.fn() }))
-vi.mock('@/common/api', () => api)
-vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
+vi.mock('@/common/api', async () => (await import('../shared/decoded')).withDecoders(api))
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetList: api.GetList }))
 
 import MonitorData from '@/pages/monitor/monitor.vue'
 
 const TEXTS = { map: '地图', renew: '更新', more: '查看更多' }
 const GROUPS = [{ key: 'G', entries: [{ key: 'L1_GP_1', name: '<b>GNSS</b>', time: '2024-05-10 10:00:00', values: [{ name: 'X', text: '1 "mm"' }] }] }]
 
-describe('station card markup', () => {
-  it('escapes every server text', () => {
-    expect(escapeHtml(`<img src=x onerror="a('&')">`)).toBe('&lt;img src=x onerror=&quot;a(&#39;&amp;&#39;)&quot;&gt;')
-    const html = cardHtml({ stationName: '<img src=x onerror=alert(1)>', collectTime: '"t"', hasData: true, groups: GROUPS, image: '/a".png' }, TEXTS)
-    const box = document.createElement('div')
-    box.innerHTML = html
-    expect(box.querySelectorAll('img')).toHaveLength(0)
-    expect(box.querySelector('.monitor-card__name')!.textContent).toBe('<img src=x onerror=alert(1)>')
-    const picture = box.querySelector('.monitor-card__img')!
-    expect(picture.getAttribute('role')).toBe('img')
-    expect(picture.getAttribute('aria-label')).toBe('<img src=x onerror=alert(1)>')
-    expect(picture.getAttribute('style')).toBe('background-image:url("/a%22.png")')
-    expect(box.querySelector('.monitor-card__entry-name')!.textContent).toBe('<b>GNSS</b>')
-    expect(box.querySelector('.monitor-card__value')!.textContent).toBe('X：1 "mm"')
-    expect(box.querySelector('.monitor-card__time')!.textContent).toBe('"t" 更新')
+function card(content: Partial<CardContent> = {}, filled = true) {
+  const props = { card: { stationName: 'S', collectTime: 't', hasData: false, groups: [], image: '', ...content }, filled, texts: TEXTS }
+  return mount(StationCard, { props, global: { plugins: [i18nPlugin] } })
+}
+
+describe('station card', () => {
+  it('shows every server text as text', () => {
+    const w = card({ stationName: '<img src=x onerror=alert(1)>', collectTime: '"t"', hasData: true, groups: GROUPS, image: '/a".png' })
+    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.find('.monitor-card__name').text()).toBe('<img src=x onerror=alert(1)>')
+    const picture = w.find('.monitor-card__img')
+    expect(picture.attributes('role')).toBe('img')
+    expect(picture.attributes('aria-label')).toBe('<img src=x onerror=alert(1)>')
+    expect((picture.element as HTMLElement).style.backgroundImage).toBe('url("/a%22.png")')
+    expect(w.find('.monitor-card__entry-name').text()).toBe('<b>GNSS</b>')
+    expect(w.find('.monitor-card__value').text()).toBe('X：1 "mm"')
+    expect(w.find('.monitor-card__time').text()).toBe('"t" 更新')
   })
 
   it.each([
@@ -34,62 +39,43 @@ describe('station card markup', () => {
     ['/a.png") ; background:url(/b', '/a.png%22%29%20;%20background:url%28/b'],
     ["/a'\\b\n.png", '/a%27%5Cb%0A.png'],
   ])('keeps the picture address %j inside its url() as %j', (image, expected) => {
-    const box = document.createElement('div')
-    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: [], image }, TEXTS, false)
-    expect(box.querySelector('.monitor-card__img')!.getAttribute('style')).toBe(`background-image:url("${expected}")`)
+    const box = card({ image }, false).find('.monitor-card__img').element as HTMLElement
+    expect(box.style.backgroundImage).toBe(`url("${expected}")`)
+    expect(cssUrl(image)).toBe(expected)
   })
 
   it('gives a card without a picture address no background picture', () => {
-    const box = document.createElement('div')
-    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: [], image: '' }, TEXTS, false)
-    expect(box.querySelector('.monitor-card__img')!.hasAttribute('style')).toBe(false)
+    expect(card({ image: '' }, false).find('.monitor-card__img').attributes('style')).toBeUndefined()
   })
 
-  it('leaves the groups out of a card drawn by its top only, and the time line out without data', () => {
-    const box = document.createElement('div')
-    box.innerHTML = cardHtml({ stationName: 'S', collectTime: 't', hasData: false, groups: GROUPS, image: '' }, TEXTS, false)
-    expect(box.querySelector('.monitor-card__entry')).toBeNull()
-    expect(box.querySelector('.monitor-card__time')).toBeNull()
-    expect(box.querySelector('.monitor-card__more')!.textContent).toBe('查看更多')
+  it('leaves the groups out of a card not yet filled, and the time line out without data', () => {
+    const w = card({ hasData: false, groups: GROUPS }, false)
+    expect(w.find('.monitor-card__entry').exists()).toBe(false)
+    expect(w.find('.monitor-card__time').exists()).toBe(false)
+    expect(w.find('.monitor-card__more').text()).toBe('查看更多')
+  })
+
+  it('answers its map and chart buttons', async () => {
+    const w = card()
+    await w.find('.monitor-card__map').trigger('click')
+    await w.find('.monitor-card__more').trigger('click')
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['map', 'more']))
   })
 })
 
-describe('list markup', () => {
-  const card = (stationName: string) => ({ stationName, collectTime: 't', hasData: true, groups: GROUPS, image: '/s.png' })
-  const listCard = (stationName: string) => ({ html: cardHtml(card(stationName), TEXTS), topHtml: cardHtml(card(stationName), TEXTS, false) })
-
-  it('draws one card per row, numbered, with values only in the first ones', () => {
-    const box = document.createElement('div')
-    box.innerHTML = listHtml(['A', 'B', 'C'].map(listCard), 2)
-    const cards = [...box.querySelectorAll<HTMLElement>('.monitor-card')]
-    expect(cards.map((c) => c.dataset.index)).toEqual(['0', '1', '2'])
-    expect(cards.map((c) => c.querySelector('.monitor-card__name')!.textContent)).toEqual(['A', 'B', 'C'])
-    expect(cards.map((c) => c.querySelector('.monitor-card__entry') !== null)).toEqual([true, true, false])
-  })
-
-  it('keeps a station name that imitates markup inside its own card', () => {
-    const hostile = '</h3></article><article class="monitor-card" data-index="9"><img src=x onerror=alert(1)>'
-    const box = document.createElement('div')
-    box.innerHTML = listHtml([listCard(hostile), listCard('B')], 2)
-    expect(box.querySelectorAll('.monitor-card')).toHaveLength(2)
-    expect(box.querySelectorAll('img')).toHaveLength(0)
-    expect(box.querySelectorAll('[role=img]')).toHaveLength(2)
-    expect(box.querySelector('.monitor-card__name')!.textContent).toBe(hostile)
-  })
-
-  it('puts the cards in blocks of ten, in order', () => {
-    const box = document.createElement('div')
-    box.innerHTML = listHtml(Array.from({ length: 23 }, (_, i) => listCard(`S${i}`)), 8)
-    expect([...box.children].map((b) => [b.className, b.children.length])).toEqual([
-      ['monitor-block', 10],
-      ['monitor-block', 10],
-      ['monitor-block', 3],
+describe('list blocks', () => {
+  it('puts the cards in blocks of ten, in order, each with the place of its first card', () => {
+    const blocks = blocksOf(Array.from({ length: 23 }, (_, i) => i))
+    expect(blocks.map((b) => [b.start, b.cards.length])).toEqual([
+      [0, 10],
+      [10, 10],
+      [20, 3],
     ])
-    expect([...box.querySelectorAll<HTMLElement>('.monitor-card')].map((c) => c.dataset.index)).toEqual(Array.from({ length: 23 }, (_, i) => String(i)))
+    expect(blocks.flatMap((b) => b.cards)).toEqual(Array.from({ length: 23 }, (_, i) => i))
   })
 
   it('is empty for no rows', () => {
-    expect(listHtml([], 8)).toBe('')
+    expect(blocksOf([])).toEqual([])
   })
 })
 
@@ -116,6 +102,23 @@ describe('a long station list', () => {
     await vi.runAllTimersAsync()
     expect(cards().every((c) => c.find('.monitor-card__entry').exists())).toBe(true)
     expect(cards()[59].find('.monitor-card__value').text()).toBe('X位移：59 mm')
+    w.unmount()
+  })
+
+  it('keeps a station name that imitates markup inside its own card', async () => {
+    monitorRuntime()
+    storeWith({ id: 5 })
+    api.GetDictByCode.mockResolvedValue({ code: 200, data: [] })
+    const hostile = '</h3></article><article class="monitor-card"><img src=x onerror=alert(1)>'
+    const rows = [hostile, 'B'].map((stationName, i) => ({ stationId: i, stationName, stationType: 'G', stationTypeCode: 1, name: 'G', collectTime: 't', monDate: '{}' }))
+    api.GetLatestMonitorData.mockResolvedValue({ code: 200, data: rows })
+    const w = mountPage(MonitorData)
+    callHook(w.vm, 'onTabItemTap', {})
+    await settle()
+    expect(w.findAll('.monitor-card')).toHaveLength(2)
+    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.findAll('[role=img]')).toHaveLength(2)
+    expect(w.find('.monitor-card__name').text()).toBe(hostile)
     w.unmount()
   })
 })

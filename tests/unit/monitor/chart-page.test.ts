@@ -8,8 +8,8 @@ const api = vi.hoisted(() => ({
   getAllHistoricalMonitorData: vi.fn(),
   GetList: vi.fn(),
 }))
-vi.mock('@/common/api', () => api)
-vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
+vi.mock('@/common/api', async () => (await import('../shared/decoded')).withDecoders(api))
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetList: api.GetList }))
 
 import MonitorChart from '@/pages/monitor/monitor-chart.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixedNumber } from '@/common/utils'
+import { fixedNumber } from '@/common/utils/numbers'
 import { buildChartData, prepareRows, round4, timeOrder, type ChartRow } from '@/pages/monitor/logic/chart'
 import { buildDrawnChart, toDrawnSeries } from '@/pages/monitor/logic/chart-option'
 import { timeOf, timeReader } from '@/pages/monitor/logic/time'

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { buildChartData, buildParams, formatKey, makeChartTabs, prepareRows, toChartValue, type ChartRow } from '@/pages/monitor/logic/chart'
 import { buildOption, toDrawnSeries } from '@/pages/monitor/logic/chart-option'
 import type { MeasureItem } from '@/pages/monitor/logic/latest'
+import { historyRows } from '@/common/api/replies/monitor'
+import { DecodeError } from '@/common/api/decode'
 
 const TEXTS = { equipment: '设备', coordinate: '坐标', rainfall: '实时雨量' }
 const DICT = [
@@ -9,10 +11,10 @@ const DICT = [
   { code: 'L1_SW', name: '深部位移' },
 ]
 const MONITOR: MeasureItem[] = [
-  { name: 'dx', displayName: 'X位移', type: 'CX', value: { unit: 'mm', monitorType: 'L1_GP' } },
-  { name: 'x', displayName: 'X坐标', type: 'CX', value: { unit: 'm', monitorType: 'L1_GP' } },
-  { name: 'rainfall', displayName: '实时雨量', type: 'CX', value: { unit: 'mm', monitorType: 'L3_YL' } },
-  { name: 'totalRainfall', displayName: '当日累计雨量', type: 'CX', value: { unit: '', monitorType: 'L3_YL' } },
+  { name: 'dx', displayName: 'X位移', type: 'CX', fieldType: 'NUMBER', value: { unit: 'mm', monitorType: 'L1_GP' } },
+  { name: 'x', displayName: 'X坐标', type: 'CX', fieldType: 'NUMBER', value: { unit: 'm', monitorType: 'L1_GP' } },
+  { name: 'rainfall', displayName: '实时雨量', type: 'CX', fieldType: 'NUMBER', value: { unit: 'mm', monitorType: 'L3_YL' } },
+  { name: 'totalRainfall', displayName: '当日累计雨量', type: 'CX', fieldType: 'NUMBER', value: { unit: '', monitorType: 'L3_YL' } },
 ]
 
 describe('chart tabs', () => {
@@ -22,7 +24,7 @@ describe('chart tabs', () => {
     ['reservoir level is superseded by the phreatic line', 'SL_KSW,SL_JRX', ['SL_JRX']],
     ['methods keep their order', 'L1_SW,L1_GP', ['L1_SW', 'L1_GP']],
     ['no methods', '', []],
-    ['methods that are not text', null, []],
+    ['no methods sent', undefined, []],
   ])('%s', (_case, methods, codes) => {
     expect(makeChartTabs(methods, DICT).map((t) => t.monitorType)).toEqual(codes)
   })
@@ -98,8 +100,9 @@ describe('history rows', () => {
   })
 
   it('gives no rows for a reply that is not a list, and never lets a key overwrite the row time', () => {
-    expect(prepareRows({ rows: [] }, MONITOR, 'L1_GP')).toEqual({ columns: [], dataSource: [] })
-    const { dataSource } = prepareRows([{ collectTime: 't', keyValues: [{ key: 'collectTime', value: 1 }, 'junk'] }], [], 'L1_GP')
+    expect(() => historyRows({ rows: [] }, 'data')).toThrow(DecodeError)
+    expect(() => historyRows([{ collectTime: 't', keyValues: [{ key: 'collectTime', value: 1 }, 'junk'] }], 'data')).toThrow(DecodeError)
+    const { dataSource } = prepareRows(historyRows([{ collectTime: 't', keyValues: [{ key: 'collectTime', value: 1 }] }], 'data'), [], 'L1_GP')
     expect(dataSource[0].collectTime).toBe('t')
   })
 })

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { addLogSink } from '@platform/logger'
+import { list } from '@/common/api/decode'
+import { measureItem } from '@/common/api/replies/device'
 import { entryName, findMeasureItem, hasData, hasPosition, parseMonDate, splitKey, transformLatest, type DictItem, type MeasureItem, type TransformOptions } from '@/pages/monitor/logic/latest'
 
 const LOCAL = '本地解算'
@@ -12,7 +14,8 @@ const DICT: DictItem[] = [
   { code: 'ABC', name: '单段' },
 ]
 
-const ITEMS: MeasureItem[] = [
+// Read as the server's measure-item list is read.
+const ITEMS: MeasureItem[] = list(measureItem)([
   { name: 'dx', displayName: 'X位移', value: { unit: 'mm', monitorType: 'L1_GP' } },
   { name: 'angleX', displayName: 'X倾角', value: { monitorType: 'L1_QJ' } },
   { name: 'voltage', displayName: '电压', value: { unit: 'V' } },
@@ -20,7 +23,7 @@ const ITEMS: MeasureItem[] = [
   { name: 'temp', displayName: '裂缝温度', value: { monitorType: 'L1_LF' } },
   { name: 'temp', displayName: '通用温度', value: { monitorType: '' } },
   { name: 'mode', displayName: '模式', fieldType: 'ENUM', value: { enum: '{"实时":0,"休眠":1}' } },
-]
+], 'data')
 
 const options = (over: Partial<TransformOptions> = {}): TransformOptions => ({
   stationTypeCode: 1,
@@ -187,7 +190,7 @@ describe('station position', () => {
     [{ lon: 0, lat: 23.1 }, false],
     [{ lon: 113.2, lat: '' }, false],
     [{ lon: '0', lat: '0' }, false],
-    [{ lon: null, lat: 23 }, false],
+    [{ lon: undefined, lat: 23 }, false],
     [{ lon: 'east', lat: 23 }, false],
   ])('%j can be located: %s', (row, expected) => {
     expect(hasPosition(row)).toBe(expected)

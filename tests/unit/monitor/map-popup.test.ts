@@ -4,8 +4,8 @@ import { translate } from '@/locales'
 import { deferred, monitorRuntime, mountPage, settle, storeWith } from './helpers'
 
 const api = vi.hoisted(() => ({ GetLatestMonitorData: vi.fn(), GetDictByCode: vi.fn(), GetList: vi.fn() }))
-vi.mock('@/common/api', () => api)
-vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
+vi.mock('@/common/api', async () => (await import('../shared/decoded')).withDecoders(api))
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetList: api.GetList }))
 
 /** A stand-in for the map library that records the marker and lets a test tap it. */
 const leaflet = vi.hoisted(() => {

@@ -10,8 +10,8 @@ const api = vi.hoisted(() => ({
   GetDictByCode: vi.fn(),
   GetList: vi.fn(),
 }))
-vi.mock('@/common/api', () => api)
-vi.mock('@/common/api/entity', () => ({ GetList: api.GetList }))
+vi.mock('@/common/api', async () => (await import('../shared/decoded')).withDecoders(api))
+vi.mock('@/common/api/entity', async () => (await import('../shared/decoded')).withDecoders({ GetList: api.GetList }))
 
 import MonitorData from '@/pages/monitor/monitor.vue'
 
@@ -26,7 +26,7 @@ const station = (id: number, stationType: string, stationTypeCode: number, extra
   lon: 113 + id / 100,
   lat: 23,
   collectTime: '2024-05-10 10:00:00',
-  monDate: JSON.stringify({ G: { L1_GP_1: { dx: id, collect_time: '2024-05-10 10:00:00' } } }),
+  monDate: { G: { L1_GP_1: { dx: id, collect_time: '2024-05-10 10:00:00' } } },
   ...extra,
 })
 
@@ -73,7 +73,7 @@ describe('monitoring-data page', () => {
     callHook(w.vm, 'onTabItemTap', { index: 1 })
     await settle()
     expect(api.GetList).toHaveBeenCalledWith('measureItem', undefined)
-    expect(store.getters.measureList).toEqual(ITEMS)
+    expect(store.getters.measureList).toMatchObject(ITEMS)
     expect(api.GetLatestMonitorData).toHaveBeenCalledWith(5)
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['GNSS站', 'LF站'])
     expect(w.findAll('.monitor-card')).toHaveLength(1)

@@ -28,7 +28,7 @@ describe.each(LOADERS)('loading the %s', (_name, call, load) => {
     wire.script[call] = () => held.promise
     const callers = Array.from({ length: 10 }, load)
     await new Promise((r) => setTimeout(r, 5))
-    held.resolve(ok([{ id: 1, type: 'ZT', projectName: 'A', parentId: 0 }]))
+    held.resolve(ok([{ id: 1, type: 'ZT', name: 'n', projectName: 'A', parentId: 0 }]))
     const results = await Promise.all(callers)
     expect(wire.count(call)).toBe(1)
     expect(new Set(results.map((r) => JSON.stringify(r))).size).toBe(1)
@@ -40,7 +40,7 @@ describe.each(LOADERS)('loading the %s', (_name, call, load) => {
     expect(outcomes).toEqual(Array(10).fill('rejected'))
     expect(wire.count(call)).toBe(1)
 
-    wire.script[call] = ok([{ id: 2, type: 'ZT', projectName: 'B', parentId: 0 }])
+    wire.script[call] = ok([{ id: 2, type: 'ZT', name: 'n', projectName: 'B', parentId: 0 }])
     await expect(load()).resolves.toBeTruthy()
     expect(wire.count(call)).toBe(2)
   })

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, flattenDeepBy, isJson, showToast, sleep } from '@/common/utils'
+import { debounce, sleep } from '@/common/utils/async'
+import { flattenDeepBy } from '@/common/utils/collections'
+import { isJson } from '@/common/utils/text'
+import { showToast } from '@/common/utils/toast'
 import { fakeDialogs } from '../../setup'
 
 describe('flattenDeepBy', () => {

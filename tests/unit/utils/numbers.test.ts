@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { compare, fixedNumber, fomatFloat, randomNumber } from '@/common/utils'
+import { compare, fixedNumber, fomatFloat, randomNumber } from '@/common/utils/numbers'
 
 describe('fomatFloat', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { qs } from '@/common/utils'
+import { qs } from '@/common/utils/text'
 
 describe('qs.stringify', () => {
   it.each([

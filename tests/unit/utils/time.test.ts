@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatTime, parseTime } from '@/common/utils'
+import { formatTime, parseTime } from '@/common/utils/time'
 import { useTestLanguage } from './catalogue'
 
 // A fixed zone so that texts with an explicit offset have one expected local reading.

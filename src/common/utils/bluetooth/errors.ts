@@ -22,7 +22,11 @@ export const DEFAULT_FAILURE_KEY = '蓝牙连接工具.蓝牙连接失败，请�
 /** An adapter restart after an unknown error at most this often, so failing reopenings cannot loop. */
 export const RESTART_INTERVAL_MS = 30000
 
-type Dispatch = (type: string, payload?: unknown) => Promise<unknown>
+/** How the caller's store restarts the adapter. */
+export interface AdapterRestart {
+  closeBluetoothAdapter: () => Promise<unknown>
+  openBluetoothAdapter: () => Promise<unknown>
+}
 
 let lastRestart = -Infinity
 
@@ -40,10 +44,10 @@ export function errorMessage(code: unknown): string | null {
 
 /**
  * Shows the message of a Bluetooth error code. A code outside the table shows the message given
- * (else the default) and restarts the adapter through `dispatch` (the caller's store): close,
+ * (else the default) and restarts the adapter through `restart` (the caller's store): close,
  * then open, failures of either ignored.
  */
-export function initTypes(errCode?: unknown, errMsg?: string, dispatch: Dispatch | null = null): void {
+export function initTypes(errCode?: unknown, errMsg?: string, restart: AdapterRestart | null = null): void {
   const known = errorMessage(errCode)
   if (known !== null) {
     toast(known)
@@ -51,10 +55,11 @@ export function initTypes(errCode?: unknown, errMsg?: string, dispatch: Dispatch
   }
   toast(errMsg ? i18nRender(errMsg) : i18nRender(DEFAULT_FAILURE_KEY))
   const now = Date.now()
-  if (!dispatch || now - lastRestart < RESTART_INTERVAL_MS) return
+  if (!restart || now - lastRestart < RESTART_INTERVAL_MS) return
   lastRestart = now
-  void dispatch('bluetooth/closeBluetoothAdapter')
+  void restart
+    .closeBluetoothAdapter()
     .catch(() => undefined)
-    .then(() => dispatch('bluetooth/openBluetoothAdapter'))
+    .then(() => restart.openBluetoothAdapter())
     .catch(() => undefined)
 }

@@ -2,13 +2,13 @@
  * The receiver link utilities: the command function every Bluetooth page uses (`IssueOrder`), the
  * frame and reply helpers, the Bluetooth error messages, and small helpers of the link pages.
  */
-import { store } from '@/store'
 import { i18nRender } from '@/locales'
 import { showToast } from '../index'
 import { BleLink, buildCommandFrame, type CommandRequest, type LinkNotice } from './link'
 import { bleCentral, onLinkClosed, setCentralSelector } from './central'
 import { selectCentral } from '@platform/ble/select'
 import { timeoutFor } from './commands'
+import { linkState } from './link-state'
 import { protocol2Msg as parseReply, type DeviceReply } from './parse'
 import { chunkStr as chunk } from './frame'
 
@@ -29,15 +29,12 @@ const NOTICES: Record<LinkNotice, string> = {
   damaged: '蓝牙连接工具.数据丢失，请重试',
 }
 
-/** The link of the application, over the store's connection state. */
+/** The link of the application, over the connection state that start-up configured (`configureLink`). */
 export const link = new BleLink({
   central: bleCentral,
-  target: () => {
-    const s = store.state.bluetooth
-    return { isConnected: s.isConnected, deviceId: s.deviceId, serviceId: s.serviceId, writeCharacteristic: s.writeCharacteristic }
-  },
+  target: () => linkState().target(),
   notice: (which) => showToast(i18nRender(NOTICES[which]), 1500, 'none'),
-  defaultTimeoutFor: (cmd) => timeoutFor(cmd, store.state.app?.appType ?? ''),
+  defaultTimeoutFor: (cmd) => timeoutFor(cmd, linkState().model()),
 })
 
 onLinkClosed((why) => link.endAll(why))

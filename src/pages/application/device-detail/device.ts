@@ -1,47 +1,28 @@
 /** The shown device record, the satellite count of a GNSS sensor and the upgrade-state text. */
-import { isRecord } from '@/common/utils/record'
+import type { DeviceRecord, DeviceSensor, DeviceStatus } from '@/common/api/replies/device'
 
-
-export interface SensorEntry {
-  sensorName?: unknown
-  monitorStatus?: unknown
-  deviceSensorStatus?: { sensor?: unknown; item?: unknown; createTime?: unknown } | null
-  outsideCode?: unknown
-  sensorMouldName?: unknown
-  sensorMouldId?: unknown
-  deviceId?: unknown
-  valueDto?: { collect_mode?: unknown } | null
+export interface SensorEntry extends DeviceSensor {
   collectLoading: boolean
-  [key: string]: unknown
 }
 
-export interface ShownDevice {
-  value: Record<string, unknown>
-  sensorList: SensorEntry[]
-  status?: unknown
-  connectState?: unknown
-  remark?: unknown
-  swVersion?: unknown
-  [key: string]: unknown
-}
+/** The device as shown: its record without the state record, whose fields are lifted out. */
+export type ShownDevice = Omit<DeviceRecord, 'monitorDeviceStatus' | 'sensorList'> & DeviceStatus & { sensorList: SensorEntry[] }
 
 /**
  * Every field of the device record but `value` and `monitorDeviceStatus`; `value` with the
  * device's own `network` and `protocol` laid over it; the four state fields lifted out of
  * `monitorDeviceStatus`; each sensor with its busy flag.
  */
-export function shownDevice(record: unknown): ShownDevice {
-  const r = isRecord(record) ? record : {}
-  const { value, monitorDeviceStatus, sensorList, ...rest } = r
-  const status = isRecord(monitorDeviceStatus) ? monitorDeviceStatus : {}
+export function shownDevice(record: DeviceRecord): ShownDevice {
+  const { value, monitorDeviceStatus: status, sensorList, ...rest } = record
   return {
     ...rest,
-    value: { ...(isRecord(value) ? value : {}), network: r.network, protocol: r.protocol },
+    value: { ...value, network: record.network, protocol: record.protocol },
     status: status.status,
     connectState: status.connectState,
     remark: status.remark,
     swVersion: status.swVersion,
-    sensorList: (Array.isArray(sensorList) ? sensorList : []).filter(isRecord).map((s) => ({ ...s, collectLoading: false }) as SensorEntry),
+    sensorList: sensorList.map((s) => ({ ...s, collectLoading: false })),
   }
 }
 
@@ -52,8 +33,8 @@ export const SATELLITE_SENSORS: readonly string[] = ['L1_GP', 'GNSS_DIS']
  * The satellite count in a GNSS status text: within the text up to the first double space, the
  * part between the first ":" and the next one (or the end), trimmed; "" without a ":".
  */
-export function satelliteCount(item: unknown): string {
-  if (typeof item !== 'string') return ''
+export function satelliteCount(item: string | undefined): string {
+  if (item === undefined) return ''
   const cut = item.indexOf('  ')
   const piece = cut < 0 ? item : item.slice(0, cut)
   const first = piece.indexOf(':')
@@ -70,6 +51,6 @@ export function upgradeStatusKey(status: unknown): string {
 
 /** Only a `collect_mode` of the number 0 takes real-time collection requests. */
 export function takesCollection(sensor: SensorEntry): boolean {
-  return isRecord(sensor.valueDto) && sensor.valueDto.collect_mode === 0
+  return sensor.valueDto?.collect_mode === 0
 }
 

@@ -3,10 +3,13 @@
  * series built from those rows.
  */
 import { toRaw } from 'vue'
-import { fixedNumber, parseTime } from '@/common/utils'
+import { fixedNumber } from '@/common/utils/numbers'
+import { parseTime } from '@/common/utils/time'
 import { timeReader } from './time'
 import type { DictItem, MeasureItem } from './latest'
-import { isRecord } from '@/common/utils/record'
+import type { HistoryRow } from '@/common/api/replies/monitor'
+
+export type { HistoryRow }
 
 /** Spans of the four periods, each ending now. */
 export const PERIOD_SPANS: readonly number[] = [3_600_000, 86_400_000, 259_200_000, 604_800_000]
@@ -19,29 +22,18 @@ export interface ChartTab {
   name: string
 }
 
-export interface HistoryRow {
-  collectTime?: unknown
-  keyValues?: unknown
-  deviceId?: unknown
-  gnssStation?: unknown
-  x?: unknown
-  y?: unknown
-  h?: unknown
-  [k: string]: unknown
-}
-
 /** A history row with its values under their display names. */
 export type ChartRow = Record<string, unknown> & { sensor?: string; collectTime?: unknown }
 
 
 export function formatMonitorType(code: string, monitorTypes: readonly DictItem[]): string {
-  const found = monitorTypes.find((d) => isRecord(d) && d.code === code)
-  return found ? String(found.name ?? '') : code
+  const found = monitorTypes.find((d) => d.code === code)
+  return found ? found.name : code
 }
 
 /** One tab per method of the station, in order, without the filtered and superseded methods. */
-export function makeChartTabs(monitorMethod: unknown, monitorTypes: readonly DictItem[]): ChartTab[] {
-  const text = typeof monitorMethod === 'string' ? monitorMethod : ''
+export function makeChartTabs(monitorMethod: string | undefined, monitorTypes: readonly DictItem[]): ChartTab[] {
+  const text = monitorMethod ?? ''
   if (!text) return []
   const tabs: ChartTab[] = []
   for (const code of text.split(',')) {
@@ -69,10 +61,10 @@ export function buildParams(stationId: unknown, tab: ChartTab | undefined, perio
 export function formatKey(key: string, monitorList: readonly MeasureItem[], monitorType: string | undefined): string {
   if (!monitorList.length) return key
   const upper = key.toUpperCase()
-  const item = monitorList.find((m) => isRecord(m) && isRecord(m.value) && m.value.monitorType === monitorType && String(m.name ?? '').toUpperCase() === upper)
+  const item = monitorList.find((m) => m.value !== undefined && m.value.monitorType === monitorType && m.name.toUpperCase() === upper)
   if (!item) return key
-  const unit = isRecord(item.value) ? item.value.unit : undefined
-  return `${String(item.displayName ?? '')}${unit === undefined || unit === null || unit === '' ? '' : `(${String(unit)})`}`
+  const unit = item.value?.unit
+  return `${item.displayName}${unit === undefined || unit === '' ? '' : `(${String(unit)})`}`
 }
 
 /**
@@ -107,8 +99,7 @@ const RESERVED = new Set(['collectTime', 'deviceId', 'gnssStation', 'sensor', 'k
  * Columns from the first row's keys and the rows with their values under the column names. The
  * reply's rows are given their values in place (a reply is read once, by the page that asked).
  */
-export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[], monitorType: string | undefined): { columns: string[]; dataSource: ChartRow[] } {
-  const rows = Array.isArray(reply) ? reply.filter(isRecord) : []
+export function prepareRows(rows: readonly HistoryRow[], monitorList: readonly MeasureItem[], monitorType: string | undefined): { columns: string[]; dataSource: ChartRow[] } {
   const names = new Map<string, string>()
   const nameOf = (key: string) => {
     let name = names.get(key)
@@ -116,13 +107,9 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
     return name
   }
   const columns: string[] = []
-  const first = rows.length ? rows[0].keyValues : undefined
-  if (Array.isArray(first)) {
-    for (const kv of first) {
-      if (!isRecord(kv) || typeof kv.key !== 'string') continue
-      const name = nameOf(kv.key)
-      if (!columns.includes(name)) columns.push(name)
-    }
+  for (const kv of rows.length ? rows[0].keyValues : []) {
+    const name = nameOf(kv.key)
+    if (!columns.includes(name)) columns.push(name)
   }
   const dataSource: ChartRow[] = new Array(rows.length)
   // Rows nearly always list their keys in the same order: the name of each place is kept, so a
@@ -134,16 +121,12 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
     // The rows of a reply belong to this page alone: they take their values where they are,
     // since copying thirty thousand of them costs more than the rest of the preparing.
     const row = rows[r]
-    const prepared: ChartRow = row
+    const prepared = row as HistoryRow & ChartRow
     const values = row.keyValues
-    if (Array.isArray(values)) {
-      let any = false
+    if (values.length) {
       for (let i = 0; i < values.length; i++) {
         const kv = values[i]
-        if (!isRecord(kv)) continue
         const key = kv.key
-        if (typeof key !== 'string') continue
-        any = true
         let name = placeNames[i]
         if (placeKeys[i] !== key) {
           const found = nameOf(key)
@@ -152,7 +135,7 @@ export function prepareRows(reply: unknown, monitorList: readonly MeasureItem[],
         }
         if (name !== null) prepared[name as string] = toChartValue(kv.value)
       }
-      if (any) prepared.sensor = monitorType
+      prepared.sensor = monitorType
     }
     dataSource[r] = prepared
   }

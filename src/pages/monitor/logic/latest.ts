@@ -3,39 +3,13 @@
  * server's `monDate` JSON text becomes groups of named entries, each with the values that have a
  * measure item.
  */
-import { logger } from '@platform/logger'
 import { formatDynamic } from '@/common/utils/filters'
-import { isBlank, isRecord } from '@/common/utils/record'
+import { isBlank } from '@/common/utils/record'
+import { parseMonDate, type DictItem, type LatestEntry, type LatestGroups, type StationLatestRow } from '@/common/api/replies/monitor'
+import type { MeasureItem } from '@/common/api/replies/device'
 
-export interface DictItem {
-  code: string
-  name: string
-}
-
-export interface MeasureItem {
-  id?: unknown
-  name?: unknown
-  displayName?: unknown
-  type?: unknown
-  fieldType?: unknown
-  value?: { unit?: unknown; enum?: unknown; monitorType?: unknown; [k: string]: unknown } | null
-  [k: string]: unknown
-}
-
-/** One row of `GetLatestMonitorData`. */
-export interface StationLatestRow {
-  stationId?: unknown
-  stationName?: unknown
-  stationType?: unknown
-  stationTypeCode?: unknown
-  name?: unknown
-  image?: unknown
-  lon?: unknown
-  lat?: unknown
-  collectTime?: unknown
-  monDate?: unknown
-  [k: string]: unknown
-}
+export { parseMonDate }
+export type { DictItem, LatestGroups, MeasureItem, StationLatestRow }
 
 export interface ValueRecord {
   name: string
@@ -52,7 +26,7 @@ export interface TransformedEntry {
 }
 
 /** Groups of entries; a skipped entry stays as the server sent it. */
-export type LatestValues = Record<string, Record<string, TransformedEntry | unknown>>
+export type LatestValues = Record<string, Record<string, TransformedEntry | LatestEntry>>
 
 export interface TransformOptions {
   stationTypeCode?: unknown
@@ -76,32 +50,12 @@ export function splitKey(key: string): { prefix: string; last: string } {
   return { prefix: `${parts[0]}_${parts[1]}`, last }
 }
 
-/** `monDate` as an object of groups; what is not a JSON object (after logging) gives {}. */
-export function parseMonDate(text: unknown): Record<string, unknown> {
-  if (isRecord(text)) return text
-  if (text === null || text === undefined || text === '') return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(String(text))
-  } catch (e) {
-    logger.error('monDate is not JSON', (e as Error)?.message ?? '')
-    return {}
-  }
-  if (parsed === null) return {}
-  if (!isRecord(parsed)) {
-    logger.error('monDate is not an object of groups')
-    return {}
-  }
-  return parsed
-}
-
 /** The measure items by name, each name's items in list order. */
 export type MeasureIndex = Map<string, MeasureItem[]>
 
 export function measureIndex(measureList: readonly MeasureItem[]): MeasureIndex {
   const index: MeasureIndex = new Map()
   for (const item of measureList) {
-    if (!isRecord(item) || typeof item.name !== 'string') continue
     const named = index.get(item.name)
     if (named) named.push(item)
     else index.set(item.name, [item])
@@ -113,8 +67,8 @@ export function measureIndex(measureList: readonly MeasureItem[]): MeasureIndex 
 export function findMeasureItem(measureList: readonly MeasureItem[] | MeasureIndex, field: string, prefix: string): MeasureItem | undefined {
   const candidates = measureList instanceof Map ? (measureList.get(field) ?? []) : measureList
   for (const item of candidates) {
-    if (!isRecord(item) || item.name !== field) continue
-    const type = isRecord(item.value) ? item.value.monitorType : undefined
+    if (item.name !== field) continue
+    const type = item.value?.monitorType
     if (isBlank(type) || type === prefix) return item
   }
   return undefined
@@ -124,8 +78,8 @@ export function findMeasureItem(measureList: readonly MeasureItem[] | MeasureInd
 export function entryName(key: string, monitorTypeOptions: readonly DictItem[], localSolutionText: string): string {
   const { prefix, last } = splitKey(key)
   const gnss = key.startsWith('L1_GP')
-  const dict = monitorTypeOptions.find((d) => isRecord(d) && d.code === prefix && !isBlank(d.name))
-  let base = dict ? `${String(dict.name)}${gnss ? '' : last}` : key
+  const dict = monitorTypeOptions.find((d) => d.code === prefix && d.name !== '')
+  let base = dict ? `${dict.name}${gnss ? '' : last}` : key
   if (gnss && !key.endsWith('GMS')) base += `(${localSolutionText}${last})`
   return base
 }
@@ -135,22 +89,20 @@ function shouldSkip(key: string, stationTypeCode: unknown): boolean {
   return (key.includes('L1_QJ') && code === 22) || (key.includes('SL_KSW') && code === 21)
 }
 
-function transformEntry(key: string, entry: unknown, options: TransformOptions, index: MeasureIndex): TransformedEntry {
+function transformEntry(key: string, entry: LatestEntry, options: TransformOptions, index: MeasureIndex): TransformedEntry {
   const { prefix } = splitKey(key)
   const data: ValueRecord[] = []
   let collectTime: unknown = null
-  if (isRecord(entry)) {
-    for (const [field, value] of Object.entries(entry)) {
-      if (field === 'collect_time') {
-        collectTime = value
-        continue
-      }
-      const item = findMeasureItem(index, field, prefix)
-      if (!item) continue
-      const record: ValueRecord = { name: isBlank(item.displayName) ? field : String(item.displayName), value, field: item }
-      if (options.withDisplay) record.dispalyVal = formatDynamic(value, item as never)
-      data.push(record)
+  for (const [field, value] of Object.entries(entry)) {
+    if (field === 'collect_time') {
+      collectTime = value
+      continue
     }
+    const item = findMeasureItem(index, field, prefix)
+    if (!item) continue
+    const record: ValueRecord = { name: item.displayName === '' ? field : item.displayName, value, field: item }
+    if (options.withDisplay) record.dispalyVal = formatDynamic(value, item)
+    data.push(record)
   }
   return { name: entryName(key, options.monitorTypeOptions, options.localSolutionText), data, collectTime }
 }
@@ -161,11 +113,9 @@ export function transformLatest(monDate: unknown, options: TransformOptions): La
   const index = options.measureIndex ?? measureIndex(options.measureList)
   const out: LatestValues = {}
   for (const [groupName, group] of Object.entries(groups)) {
-    const entries: Record<string, TransformedEntry | unknown> = {}
-    if (isRecord(group)) {
-      for (const [key, entry] of Object.entries(group)) {
-        entries[key] = options.applySkipRules && shouldSkip(key, options.stationTypeCode) ? entry : transformEntry(key, entry, options, index)
-      }
+    const entries: Record<string, TransformedEntry | LatestEntry> = {}
+    for (const [key, entry] of Object.entries(group)) {
+      entries[key] = options.applySkipRules && shouldSkip(key, options.stationTypeCode) ? entry : transformEntry(key, entry, options, index)
     }
     out[groupName] = entries
   }
@@ -173,43 +123,42 @@ export function transformLatest(monDate: unknown, options: TransformOptions): La
 }
 
 /** A transformed entry (skipped ones are left as received and are never shown). */
-export function isShownEntry(entry: unknown): entry is TransformedEntry {
-  return isRecord(entry) && Array.isArray(entry.data) && entry.data.length > 0 && typeof entry.name === 'string'
+export function isShownEntry(entry: TransformedEntry | LatestEntry): entry is TransformedEntry {
+  return Array.isArray(entry.data) && entry.data.length > 0 && typeof entry.name === 'string'
 }
 
 /** At least one group holds something. */
-export function hasData(monDate: unknown): boolean {
-  if (!isRecord(monDate)) return false
-  return Object.values(monDate).some((g) => isRecord(g) && Object.keys(g).length > 0)
+export function hasData(monDate: LatestGroups | LatestValues): boolean {
+  return Object.values(monDate).some((g) => Object.keys(g).length > 0)
 }
 
 // ---- the list page ----------------------------------------------------------------------------
 
 export interface MonitorTab {
-  stationType: unknown
+  stationType: string
   name: string
 }
 
 /** One tab per station type in reply order; a row of a hidden code makes no tab. */
-export function makeTabs(rows: readonly StationLatestRow[], hiddenCodes: readonly number[]): MonitorTab[] {
+export function makeTabs(rows: readonly Pick<StationLatestRow, 'stationType' | 'stationTypeCode' | 'name'>[], hiddenCodes: readonly number[]): MonitorTab[] {
   const tabs: MonitorTab[] = []
   for (const row of rows) {
     if (tabs.some((t) => t.stationType === row.stationType)) continue
     if (hiddenCodes.includes(Number(row.stationTypeCode))) continue
-    tabs.push({ stationType: row.stationType, name: isBlank(row.name) ? String(row.stationType ?? '') : String(row.name) })
+    tabs.push({ stationType: row.stationType, name: row.name === '' ? row.stationType : row.name })
   }
   return tabs
 }
 
 /** Rows of the tab's station type whose name holds the keyword, ignoring case. */
-export function filterRows<T extends StationLatestRow>(rows: readonly T[], tab: MonitorTab | undefined, keyword: string): T[] {
+export function filterRows<T extends Pick<StationLatestRow, 'stationType' | 'stationName'>>(rows: readonly T[], tab: MonitorTab | undefined, keyword: string): T[] {
   if (!tab) return []
   const needle = String(keyword ?? '').toUpperCase()
-  return rows.filter((r) => r.stationType === tab.stationType && String(r.stationName ?? '').toUpperCase().includes(needle))
+  return rows.filter((r) => r.stationType === tab.stationType && r.stationName.toUpperCase().includes(needle))
 }
 
 /** Both coordinates are set: neither empty nor 0 (nor unreadable as a number, which no map can show). */
-export function hasPosition(row: StationLatestRow): boolean {
+export function hasPosition(row: Pick<StationLatestRow, 'lon' | 'lat'>): boolean {
   const set = (v: unknown) => !isBlank(v) && Number.isFinite(Number(v)) && Number(v) !== 0
   return set(row.lon) && set(row.lat)
 }
