@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLocale } from '@/locales'
-import { store } from '@/store'
 import {
   getNetworkArray,
   linkFieldLabel,
@@ -15,10 +14,7 @@ import {
 
 const values = (list: readonly { value: number }[]) => list.map((o) => o.value)
 
-afterEach(() => {
-  setLocale('zh-CN')
-  store.commit('app/SET_APPTYPE', 'KR730')
-})
+afterEach(() => setLocale('zh-CN'))
 
 describe('what each model offers', () => {
   it.each<[NetworkModel, number[], number[], number[], number, boolean]>([
@@ -26,12 +22,11 @@ describe('what each model offers', () => {
     ['KR730E', [3, 5], [32, 33, 12, 21, 22, 51, 61, 71], [1, 3, 2, 5], 5, true],
     ['PVT6X', [3, 4], [32, 33, 34], [1], 5, false],
   ])('a %s: routes, protocols, data types in picker order, and its link limit', (model, routes, protocols, dataTypes, limit, adds) => {
-    store.commit('app/SET_APPTYPE', model)
-    expect(values(getNetworkArray('route'))).toEqual(routes)
-    expect(values(getNetworkArray('protocol'))).toEqual(protocols)
-    expect(values(getNetworkArray('data_type'))).toEqual(dataTypes)
-    expect(getNetworkArray('sw')).toEqual([{ value: 1, label: 'ON' }, { value: 0, label: 'OFF' }])
-    expect(getNetworkArray('port')).toEqual([])
+    expect(values(getNetworkArray('route', model))).toEqual(routes)
+    expect(values(getNetworkArray('protocol', model))).toEqual(protocols)
+    expect(values(getNetworkArray('data_type', model))).toEqual(dataTypes)
+    expect(getNetworkArray('sw', model)).toEqual([{ value: 1, label: 'ON' }, { value: 0, label: 'OFF' }])
+    expect(getNetworkArray('port', model)).toEqual([])
     expect([linkLimit(model), canAddLinks(model)]).toEqual([limit, adds])
   })
 
@@ -51,11 +46,11 @@ describe('what each model offers', () => {
 
 describe('texts that follow the language', () => {
   it('builds the test-result texts at each call, and never translates the receiver\'s names', () => {
-    const before = { tests: netTestObj(), routes: getNetworkArray('route') }
+    const before = { tests: netTestObj(), routes: getNetworkArray('route', 'KR730') }
     setLocale('en-US')
     expect(netTestObj()).not.toEqual(before.tests)
     expect(netTestObj()[0]).toBe('Login success')
-    expect(getNetworkArray('route')).toEqual(before.routes)
+    expect(getNetworkArray('route', 'KR730')).toEqual(before.routes)
     expect(before.tests[6]).toBe('MQTT创建失败')
     expect(netTestObj()[6]).toBe('MQTT Failed to create')
   })

@@ -4,7 +4,6 @@
  * network-test causes. Route, protocol and data-type labels are the receiver's own names and read
  * the same in every language; everything else is looked up when asked, so it follows the language.
  */
-import { appStore } from '@/store'
 import { i18nRender } from '@/locales'
 import { joinWords } from '@/locales/join'
 import { swList } from '../switch'
@@ -96,21 +95,18 @@ const TABLES: Record<NetworkModel, Record<Exclude<NetworkKey, 'sw'>, readonly Ne
   PVT6X: { route: PVT6XRoute, protocol: PVT6XProtocol, data_type: PVT6XDataType },
 }
 
-/** The connected receiver's model, read at each call; the first model when none was told. */
-export function currentModel(): NetworkModel {
-  const type = appStore().getters.appType
-  return type === 'KR730E' || type === 'PVT6X' ? type : 'KR730'
-}
-
-/** The option list of a link field for the connected model; no list for any other key. */
-export function getNetworkArray(key: string, model: NetworkModel = currentModel()): readonly { value: number; label: string }[] {
+/**
+ * The option list of a link field for a receiver model; no list for any other key. Callers pass
+ * the connected model as the store holds it at the time of the call.
+ */
+export function getNetworkArray(key: string, model: NetworkModel): readonly { value: number; label: string }[] {
   if (key === 'sw') return swList
   if (key === 'route' || key === 'protocol' || key === 'data_type') return TABLES[model][key]
   return []
 }
 
 /** The label of a code in a field's list, codes compared loosely ("3" finds 3); "" when none. */
-export function networkLabel(key: NetworkKey, code: unknown, model: NetworkModel = currentModel()): string {
+export function networkLabel(key: NetworkKey, code: unknown, model: NetworkModel): string {
   if (code === undefined || code === null || code === '') return ''
   return getNetworkArray(key, model).find((o) => o.value == code)?.label ?? ''
 }
