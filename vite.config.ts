@@ -48,7 +48,7 @@ export default defineConfig({
           groups: [
             // What start-up needs of our own code, in one chunk instead of a dozen small ones. The
             // readers of the pages' replies load with those pages.
-            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters|record|toast|time|numbers|collections|async|text|status)|api(?![\\/](replies|decode))|mixins[\\/]index|filters)|locales[\\/](index|choose|packs)|config\\.ts|static\\.ts|pages\\.ts|routes\.ts)|platform[\\/](runtime|storage|logger|system|native[\\/]index|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
+            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters|record|toast|time|numbers|collections|async|text|status)|api(?![\\/](replies|decode))|mixins[\\/]index|filters)|locales[\\/](index|choose|packs|join)|config\\.ts|static\\.ts|pages\\.ts|routes\.ts)|platform[\\/](runtime|storage|logger|system|native[\\/]index|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
             // Kit parts that most pages use travel together; the rest go with the pages that use them.
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 3, priority: 2, includeDependenciesRecursively: false },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true, entriesAwareMergeThreshold: 10_000, priority: 1, includeDependenciesRecursively: false },

@@ -54,7 +54,7 @@ export function routeBytes(): RouteBytes[] {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
   // Start-up loads the application shell (app-setup, App.vue) right away as well.
   // ... and the language pack of the current language (counted here: the default, Chinese).
-  const shellKeys = Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue|locales\/zh-CN\.ts)$/.test(k))
+  const shellKeys = Object.keys(manifest).filter((k) => /src\/(app-setup\.ts|App\.vue|locales\/zh-CN\/index\.ts)$/.test(k))
   return routes.map((route) => {
     const js = new Set<string>()
     const css = new Set<string>()

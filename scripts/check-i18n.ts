@@ -6,9 +6,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import zhCN from '../src/locales/zh-CN'
-import enUS from '../src/locales/en-US'
-import esES from '../src/locales/es-ES'
+import zhCN from '../src/locales/zh-CN/index'
+import enUS from '../src/locales/en-US/index'
+import esES from '../src/locales/es-ES/index'
 
 type Pack = Record<string, Record<string, string>>
 

@@ -1,13 +1,15 @@
 import type { RouteRow, TabBarItemConfig } from '@platform/runtime'
+import { i18nRender } from '@/locales'
 
 /** Rows with bounce scrolling off and with the scroll indicator hidden, by row number. */
 const NO_BOUNCE = new Set([1, 3, 4, 5, 6, 11, 19, 20, 21, 23, 24, 25, 26, 27, 28])
 const NO_INDICATOR = new Set([3, 4, 5, 6, 11, 19, 20, 21, 23, 24, 25, 26, 27, 28])
 
-type Row = Omit<RouteRow, 'bounce' | 'scrollIndicator'>
+type Row = Omit<RouteRow, 'bounce' | 'scrollIndicator'> & { titleKey?: string }
 
 const own = (path: string, title = '', extra: Partial<Row> = {}): Row => ({ path, title, navigationStyle: 'custom', ...extra })
-const native = (path: string, title: string, extra: Partial<Row> = {}): Row => ({ path, title, navigationStyle: 'default', ...extra })
+/** A native bar shows its route's title until the page sets one: the catalogue text of `titleKey`. */
+const native = (path: string, titleKey: string, extra: Partial<Row> = {}): Row => ({ path, title: '', titleKey, navigationStyle: 'default', ...extra })
 const refresh = { enablePullDownRefresh: true }
 const refresh44 = { enablePullDownRefresh: true, pullDownOffset44: true }
 const tab = { isTabBar: true, isQuit: true }
@@ -24,30 +26,30 @@ export function pageLoader(path: string): RouteRow['load'] {
 /** The 36 pages in table order. */
 const rows: Row[] = [
   own('pages/login/login', '', { isQuit: true }),
-  native('pages/login/setting', '设置'),
+  native('pages/login/setting', 'Api地址设置.设置'),
   own('pages/home/home', '', { ...refresh, ...tab }),
   own('pages/home/project-list', '', refresh),
   own('pages/monitor/monitor', '监测数据', tab),
-  native('pages/monitor/monitor-chart', '站点名称'),
-  native('pages/monitor/monitor-map', '地图', {
+  native('pages/monitor/monitor-chart', '公共.站点名称'),
+  native('pages/monitor/monitor-map', '地图.地图', {
     subNVues: [
       { id: 'stationModal', path: 'pages/monitor/popup', type: 'popup', style: { position: 'dock', dock: 'bottom', width: '750rpx', height: '80%' } },
     ],
   }),
-  native('pages/application/application', '应用管理', tab),
+  native('pages/application/application', '底部菜单.应用管理', tab),
   own('pages/application/remote-control/list', '远程控制', refresh),
-  native('pages/application/device-detail/device-detail', '设备详情', refresh),
+  native('pages/application/device-detail/device-detail', '远程控制列表.设备详情', refresh),
   own('pages/application/remote-control/index', '远程控制'),
   own('pages/progress/index', '', refresh),
-  native('pages/progress/detail', '进度详情'),
-  native('pages/user/user', '个人中心', { ...refresh, ...tab }),
-  native('pages/user/change-password', '修改密码'),
+  native('pages/progress/detail', '进度详情.进度详情'),
+  native('pages/user/user', '标题.个人中心', { ...refresh, ...tab }),
+  native('pages/user/change-password', '公共.修改密码'),
   own('pages/work-order/index', '', refresh),
-  native('pages/work-order/components/WorkOrderForm', '工单详情'),
-  native('pages/work-order/components/records', '操作记录', refresh),
+  native('pages/work-order/components/WorkOrderForm', '工单表单.工单详情'),
+  native('pages/work-order/components/records', '工单列表.操作记录', refresh),
   own('pages/application/inspect/list', '巡检管理', refresh),
-  native('pages/application/inspect/detail', '巡检记录'),
-  native('pages/home/alarm-list', '预警信息'),
+  native('pages/application/inspect/detail', '公共.巡检记录'),
+  native('pages/home/alarm-list', '告警信息.预警信息'),
   own('pages/bluetooth/login/login', '蓝牙登录'),
   own('pages/bluetooth/device-status/device-status', '设备状态', { ...refresh44, ...tab }),
   own('pages/bluetooth/sensor-config/sensor-config', '传感器配置', { ...refresh44, ...tab }),
@@ -65,12 +67,12 @@ const rows: Row[] = [
   own('pages/bluetooth/factory-test/index'),
 ]
 
-export const routes: RouteRow[] = rows.map((r, i) => ({
-  ...r,
-  bounce: !NO_BOUNCE.has(i + 1),
-  scrollIndicator: !NO_INDICATOR.has(i + 1),
-  load: pageLoader(r.path),
-}))
+export const routes: RouteRow[] = rows.map(({ titleKey, ...r }, i) => {
+  const row: RouteRow = { ...r, bounce: !NO_BOUNCE.has(i + 1), scrollIndicator: !NO_INDICATOR.has(i + 1), load: pageLoader(r.path) }
+  // Read when the bar is drawn, so the title follows the current language.
+  if (titleKey) Object.defineProperty(row, 'title', { get: () => i18nRender(titleKey), enumerable: true })
+  return row
+})
 
 export const entryPage = 'pages/login/login'
 

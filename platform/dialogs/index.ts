@@ -22,3 +22,20 @@ export function dialogs(): Dialogs {
 export function useDialogs(impl: Dialogs): void {
   current = impl
 }
+
+export interface ButtonTexts {
+  confirm: string
+  cancel: string
+}
+
+let buttonTexts: (() => ButtonTexts) | null = null
+
+/** The application names the default modal buttons in the user's language. */
+export function useButtonTexts(source: () => ButtonTexts): void {
+  buttonTexts = source
+}
+
+/** The default modal buttons; the kit's own words until the application names them. */
+export function defaultButtonTexts(): Partial<ButtonTexts> {
+  return buttonTexts?.() ?? {}
+}

@@ -4,6 +4,7 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
 import type { ActionSheetOptions, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 import { openActionSheet } from './action-sheet'
+import { defaultButtonTexts } from './index'
 
 const ICONS: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
 
@@ -39,11 +40,12 @@ export const vantDialogs: Dialogs = {
   },
   modal(o: ModalOptions): Promise<ModalResult> {
     const open = o.showCancel === false ? showDialog : showConfirmDialog
+    const texts = defaultButtonTexts()
     return open({
       title: o.title,
       message: o.content,
-      confirmButtonText: o.confirmText,
-      cancelButtonText: o.cancelText,
+      confirmButtonText: o.confirmText ?? texts.confirm,
+      cancelButtonText: o.cancelText ?? texts.cancel,
       confirmButtonColor: '#1FCAC4',
       showCancelButton: o.showCancel !== false,
     }).then(

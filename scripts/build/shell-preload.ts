@@ -38,7 +38,7 @@ export function shellPreload(shellModules: RegExp): Plugin {
         // the shell instead of after it. Only a hint: the catalogue still loads what it chooses.
         const packs: Record<string, string> = {}
         for (const chunk of Object.values(bundle)) {
-          const m = chunk.type === 'chunk' && chunk.facadeModuleId ? /locales[\\/](zh-CN|en-US|es-ES)\.ts$/.exec(chunk.facadeModuleId) : null
+          const m = chunk.type === 'chunk' && chunk.facadeModuleId ? /locales[\\/](zh-CN|en-US|es-ES)[\\/]index\.ts$/.exec(chunk.facadeModuleId) : null
           if (m) packs[m[1]] = `./${chunk.fileName}`
         }
         const hint = `(function(){var m=${JSON.stringify(packs)},o=['zh-CN','en-US','es-ES'],c,s;try{s=JSON.parse(localStorage.getItem('velmora:LANGUAGE'))}catch(e){}if(m[s])c=s;else{var l=String(navigator.language||'').toLowerCase();for(var i=0;i<o.length&&!c;i++)if(l.indexOf(o[i].toLowerCase())>=0)c=o[i];c=c||'zh-CN'}var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=m[c];document.head.appendChild(e)})()`

@@ -1,6 +1,6 @@
-import zhCN from '../../src/locales/zh-CN'
-import enUS from '../../src/locales/en-US'
-import esES from '../../src/locales/es-ES'
+import zhCN from '../../src/locales/zh-CN/index'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
 
 export type Lang = 'zh-CN' | 'en-US' | 'es-ES'
 

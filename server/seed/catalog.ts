@@ -28,7 +28,8 @@ interface ItemDef {
 }
 
 const ON_OFF = [['ON', 1], ['OFF', 0]] as const
-const coordinate = (axis: string) => (lang: Lang) => axis + catalogueText(lang, '监测图表.坐标', ['坐标', 'Coordinate', 'Coordenada'])
+// English and Spanish part the axis letter from the word, as the app joins its labels.
+const coordinate = (axis: string) => (lang: Lang) => `${axis}${lang === 'zh-CN' ? '' : ' '}${catalogueText(lang, '监测图表.坐标', ['坐标', 'Coordinate', 'Coordenada'])}`
 const sensorConfig = (lang: Lang) => catalogueText(lang, '公共.传感器配置', ['传感器配置', 'Sensor configuration', 'Configuración de sensores'])
 
 const ITEMS: readonly ItemDef[] = [

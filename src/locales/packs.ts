@@ -7,7 +7,7 @@ export type Pack = Record<string, Group>
  * The language packs, each its own chunk: start-up loads the current language's pack before the
  * first page, and a language change loads the new one before the pages are relaunched.
  */
-const loaders = import.meta.glob<{ default: Pack }>(['./zh-CN.ts', './en-US.ts', './es-ES.ts'])
+const loaders = import.meta.glob<{ default: Pack }>(['./zh-CN/index.ts', './en-US/index.ts', './es-ES/index.ts'])
 
 export const messages: Partial<Record<LanguageCode, Pack>> & Record<string, Pack | undefined> = {}
 
@@ -19,7 +19,7 @@ export function onPackLoaded(fn: () => void): void {
 
 export async function loadLocale(code: LanguageCode): Promise<void> {
   if (messages[code]) return
-  const load = loaders[`./${code}.ts`]
+  const load = loaders[`./${code}/index.ts`]
   if (!load) return
   messages[code] = (await load()).default
   for (const fn of listeners) fn()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import zhCN from '../../src/locales/zh-CN'
+import zhCN from '../../src/locales/zh-CN/index'
 import { expectNoSideways } from './helpers/screen'
 
 /** A catalogue text as the page shows it in the test's language (a missing key shows as itself). */

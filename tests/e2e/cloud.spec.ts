@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test'
-import zhCN from '../../src/locales/zh-CN'
-import enUS from '../../src/locales/en-US'
-import esES from '../../src/locales/es-ES'
+import zhCN from '../../src/locales/zh-CN/index'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
 import { expectNoSideways } from './helpers/screen'
 
 type Pack = Record<string, Record<string, string>>
@@ -111,7 +111,8 @@ class HomePage {
     for (let i = 0; i < (await cards.count()); i++) {
       const level = Number(await cards.nth(i).getAttribute('data-level'))
       const count = alarms.latest24HourStatistics.find((s: any) => s.level === level)?.count ?? 0
-      await expect(cards.nth(i).locator('.home-alarm__count')).toHaveText(`${count}次`)
+      const unit = tr(this.locale, count === 1 ? '告警信息.一次' : '告警信息.次数')
+      await expect(cards.nth(i).locator('.home-alarm__count')).toHaveText(unit.replace('{msg}', String(count)))
     }
   }
 }
@@ -232,12 +233,12 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(app.getByRole('link', { name: tr(locale, '公共.工单管理') })).toBeVisible()
       await expectNoSideways(page)
       await app.getByRole('link', { name: tr(locale, '公共.远程控制') }).click()
-      await expect(page.getByText('not available in this build')).toBeVisible()
+      await expect(page.getByText(tr(locale, '公共.此版本暂未提供该页面'))).toBeVisible()
 
       const device = (await api.get('/manager/device/findPage?page=1&size=1')).list[0]
       await page.goto(`/#/pages/application/device-detail/device-detail?id=${device.id}&name=${encodeURIComponent(device.name)}&sn=${encodeURIComponent(device.sn)}`)
       const detail = pageOf(page, 'pages/application/device-detail/device-detail')
-      await expect(detail.getByText(`${tr(locale, '公共.设备机身号')}：`)).toBeVisible()
+      await expect(detail.getByText(`${tr(locale, '公共.设备机身号')}${locale === 'zh-CN' ? '：' : ':'}`)).toBeVisible()
       await expect(detail.locator('.device-detail__name')).toContainText(device.name)
       await expectNoSideways(page)
     })
@@ -298,7 +299,8 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await login.open()
       await login.root().getByRole('link', { name: tr(locale, '登录.切换服务器') }).click()
       const setting = pageOf(page, 'pages/login/setting')
-      const field = setting.getByPlaceholder(`${tr(locale, '公共.请输入')}Api${tr(locale, '公共.地址')}`)
+      const gap = locale === 'zh-CN' ? '' : ' '
+      const field = setting.getByPlaceholder([tr(locale, '公共.请输入'), 'Api', tr(locale, '公共.地址')].join(gap))
       await expect(field).toHaveValue(new URL(page.url()).origin)
       await expectNoSideways(page)
       await setting.getByRole('button', { name: tr(locale, '公共.确认修改') }).click()

@@ -29,10 +29,10 @@ test.describe('application frame', () => {
     await expect(tabs.getByRole('tab', { name: '高级设置' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a route of a page not in this build says so, and the native bar keeps its fixed title', async ({ page }) => {
+  test('a route of a page not in this build says so, under its route title', async ({ page }) => {
     await page.goto('/#/pages/work-order/components/records?code=W1')
     await expect(page.getByRole('heading', { name: '操作记录' })).toBeVisible()
-    await expect(page.getByText('not available in this build')).toBeVisible()
+    await expect(page.getByText('此版本暂未提供该页面')).toBeVisible()
     await expectNoSideways(page)
   })
 })

@@ -10,11 +10,12 @@ interface Texts {
   sevenDays: string
   siteName: string
   siteData: string
+  colon: string
 }
 
 const LANGUAGES: Texts[] = [
-  { locale: 'zh-CN', monitorTab: '监测数据', seeMore: '查看更多', oneHour: '1小时', sevenDays: '7天', siteName: '站点名称', siteData: '站点数据' },
-  { locale: 'en-US', monitorTab: 'Monitor', seeMore: 'See more', oneHour: '1 hour', sevenDays: '7 days', siteName: 'Site name', siteData: 'Site data' },
+  { locale: 'zh-CN', monitorTab: '监测数据', seeMore: '查看更多', oneHour: '1小时', sevenDays: '7天', siteName: '站点名称', siteData: '站点数据', colon: '：' },
+  { locale: 'en-US', monitorTab: 'Monitor', seeMore: 'See more', oneHour: '1 hour', sevenDays: '7 days', siteName: 'Site name', siteData: 'Site Data', colon: ': ' },
 ]
 
 /** The monitoring-data tab page. */
@@ -114,7 +115,7 @@ for (const t of LANGUAGES) {
       await expect(mapPage.locator('.monitor-map__label')).toHaveText(name)
       await marker.click()
       const popup = mapPage.locator('.station-popup')
-      await expect(popup.locator('.station-popup__title')).toHaveText(`${t.siteName}：${name}`)
+      await expect(popup.locator('.station-popup__title')).toHaveText(`${t.siteName}${t.colon}${name}`)
       await expect(popup.locator('.station-popup__section')).toHaveText(t.siteData)
       await expect(popup.locator('.station-popup__entry').first()).toBeVisible()
       const box = await mapPage.locator('.monitor-map__modal').boundingBox()

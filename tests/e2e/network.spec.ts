@@ -1,12 +1,33 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import enUS from '../../src/locales/en-US'
-import esES from '../../src/locales/es-ES'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
+import { defaultState } from '../../simulator/models'
+import { networkOf } from '../../simulator/network'
+import { languageFaults, wordsOf, type Allowed } from './helpers/language'
 import { expectNoSideways } from './helpers/screen'
 
 type Pack = Record<string, Record<string, string>>
 const PACKS: Record<string, Pack> = { 'en-US': enUS as Pack, 'es-ES': esES as Pack }
 
 const RECEIVERS = { KR730: 'GNSS_23010042', PVT6X: 'PVT_23030005' }
+
+/** What this test types into the editor. */
+const TYPED = { ip: 'caster2.example.net', did: 'rover 7', auth: 'S3cr3tAuth', pid: 'MP01', newIp: '203.0.113.77' }
+
+/** Words the pages may show as they are: the catalogue's own, the receivers' link records, what was typed. */
+const ALLOWED: Allowed = {
+  data: [TYPED.ip, TYPED.did.replace(' ', ''), TYPED.pid, TYPED.newIp],
+  words: wordsOf([
+    ...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g))),
+    ...(['KR730', 'KR730E', 'PVT6X'] as const).flatMap((m) => networkOf(defaultState(m, '23010042')).links.flatMap((l) => Object.values(l).map(String))),
+  ]),
+}
+
+/** Fails on Chinese, texts run together or Chinese punctuation in what the page shows. */
+async function expectOwnLanguage(page: Page): Promise<void> {
+  const text = await page.locator('.rt-page:visible').last().innerText()
+  expect(languageFaults(text, ALLOWED)).toEqual([])
+}
 const LIST = 'pages/bluetooth/network-config/network-config'
 const EDITOR = 'pages/bluetooth/network-config/network-add'
 
@@ -73,7 +94,7 @@ class LinkEditor {
 
 /** Answers the open dialog with its confirm button. */
 async function confirm(page: Page, tr: (key: string) => string) {
-  await page.getByRole('dialog').getByRole('button', { name: tr('公共.确定') }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: tr('公共.确定') }).click()
 }
 
 async function connect(page: Page, model: keyof typeof RECEIVERS, tr: (key: string) => string) {
@@ -109,17 +130,25 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await list.add.click()
       const editor = new LinkEditor(page, tr)
       await expect(editor.root.getByText(tr('标题.新增网络配置'))).toBeVisible()
-      await editor.input('ip').fill('caster2.example.net')
+      // An empty form refused: every hint shows, in the page's language.
+      await editor.submit.click()
+      await expect(page.locator('.van-dialog:visible')).toContainText(tr('网络配置新增.下发网络配置失败，请检查输入'))
+      await confirm(page, tr)
+      await expect(editor.root.locator('.network-add__hint')).toHaveCount(8)
+      await expectOwnLanguage(page)
+      await expectNoSideways(page)
+      await editor.input('ip').fill(TYPED.ip)
       await editor.input('port').fill('2102')
       await editor.pick('route', '4G')
       await editor.pick('protocol', 'Ntrip Client V1')
       await editor.pick('data_type', 'RTCM(OUT)+')
-      await editor.input('did').fill('rover 7')
+      await editor.input('did').fill(TYPED.did)
       await expect(editor.input('did')).toHaveValue('rover7')
-      await editor.input('auth').fill('S3cr3tAuth')
+      await editor.input('auth').fill(TYPED.auth)
       await expect(editor.input('auth')).toHaveAttribute('type', 'password')
-      await editor.input('pid').fill('MP01')
+      await editor.input('pid').fill(TYPED.pid)
       await expectNoSideways(page)
+      await expectOwnLanguage(page)
 
       await editor.test.click()
       await expect(editor.test).toBeDisabled()
@@ -136,8 +165,9 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       let entry = await list.expand('caster2.example.net')
       await expect(entry.locator('[data-field="auth"]')).toHaveText('••••••')
       await expect(entry.locator('[data-field="protocol"]')).toHaveText('Ntrip Client V1')
-      await expect(entry).not.toContainText('S3cr3tAuth')
+      await expect(entry).not.toContainText(TYPED.auth)
       await expectNoSideways(page)
+      await expectOwnLanguage(page)
       await entry.getByRole('button', { name: tr('公共.编辑') }).click()
       await expect(editor.root.getByText(tr('标题.编辑网络配置'))).toBeVisible()
       await expect(editor.input('ip')).toHaveValue('caster2.example.net')
@@ -174,6 +204,7 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       expect(await editor.options('protocol')).toEqual(['MNR V1.0.3(MQTT)', 'Corvane Velmora(MQTT)', 'Roma EP(Mqtt)'])
       expect(await editor.options('data_type')).toEqual(['STA|SENSOR+'])
       await expectNoSideways(page)
+      await expectOwnLanguage(page)
     })
   })
 }

@@ -5,6 +5,7 @@
  */
 import { i18nRender } from '@/locales'
 import { parseRecord } from './record'
+import { withColon } from '@/locales/join'
 
 /** The part of a measure-item definition that `formatDynamic` reads; any of it may be absent. */
 export interface DynamicFieldDefinition {
@@ -94,11 +95,11 @@ export function formatSolveState(code: unknown): unknown {
   return text === '' ? code : text
 }
 
-/** The head of a console line: direction marker, then the trimmed name and a full-width colon. */
+/** The head of a console line: direction marker, then the trimmed name and the language's colon. */
 export function formatConsole(line: { type?: unknown; name?: unknown } | null | undefined): string {
   const prefix = line?.type === 'request' ? `${i18nRender('公共.发送')}>` : `${i18nRender('工具.接收')}< `
   const name = line?.name === undefined || line?.name === null ? '' : String(line.name).trim()
-  return `${prefix}${name}：`
+  return withColon(`${prefix}${name}`)
 }
 
 /**

@@ -14,6 +14,7 @@
  *   `callback()` or `callback(new Error(message))`.
  */
 import { i18nRender } from '@/locales'
+import { joinWords, labelled } from '@/locales/join'
 
 const PORT = /^([0-9]|[1-9]\d|[1-9]\d{2}|[1-9]\d{3}|[1-5]\d{4}|6[0-4]\d{3}|65[0-4]\d{2}|655[0-2]\d|6553[0-5])$/
 const PORT_FROM_ONE = /^([1-9]|[1-9]\d|[1-9]\d{2}|[1-9]\d{3}|[1-5]\d{4}|6[0-4]\d{3}|65[0-4]\d{2}|655[0-2]\d|6553[0-5])$/
@@ -58,8 +59,8 @@ export const validPVT6XSid = flag(PVT6X_SID)
 /** The message for an address field, or "" when the value is an IPv4 address. */
 export function validIPaddressByType(label: unknown, value: unknown): string {
   const name = label === undefined || label === null ? '' : String(label)
-  if (isEmpty(value)) return `${i18nRender('公共.请输入')}${name}`
-  if (failsPattern(IPV4, value)) return `${name}${i18nRender('校验.地址格式不正确')}`
+  if (isEmpty(value)) return joinWords(i18nRender('公共.请输入'), name)
+  if (failsPattern(IPV4, value)) return joinWords(name, i18nRender('校验.地址格式不正确'))
   return ''
 }
 
@@ -71,7 +72,7 @@ function rangeRule(min: number, max: number, key: string) {
     const callback = typeof args[2] === 'function' ? (args[2] as FormRuleCallback) : null
     const value = callback ? args[1] : args[0]
     const failed = outside(value, min, max)
-    const message = failed ? `${i18nRender(key)}：[${min},${max}]` : ''
+    const message = failed ? labelled(i18nRender(key), `[${min},${max}]`) : ''
     if (callback) callback(failed ? new Error(message) : undefined)
     return failed ? message : true
   }

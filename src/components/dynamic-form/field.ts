@@ -1,6 +1,7 @@
 /** What a server-described form field shows and how it is checked. */
 import { i18nRender } from '@/locales'
 import { parseRecord, textOf } from '@/common/utils/record'
+import { joinWords } from '@/locales/join'
 
 export interface FieldSettings {
   unit?: unknown
@@ -95,7 +96,7 @@ export function isEmptyFieldValue(value: unknown): boolean {
 
 /** The error of the required rule, or true. Blank text counts as empty: text inputs trim it away. */
 export function checkRequired(value: unknown, required: boolean, label: string): true | string {
-  return required && isEmptyFieldValue(value) ? label + i18nRender('动态表单.不能为空') : true
+  return required && isEmptyFieldValue(value) ? joinWords(label, i18nRender('动态表单.不能为空')) : true
 }
 
 /** The error of the range rule, or true; a value that is not a number passes. */
@@ -103,8 +104,8 @@ export function checkRange(value: unknown, range: Range, label: string): true | 
   if (isEmptyFieldValue(value) || typeof value === 'boolean' || Array.isArray(value)) return true
   const n = Number(value)
   if (!Number.isFinite(n)) return true
-  if (range.min !== null && n < range.min) return label + i18nRender('动态表单.不能小于') + range.minText
-  if (range.max !== null && n > range.max) return label + i18nRender('动态表单.不能大于') + range.maxText
+  if (range.min !== null && n < range.min) return joinWords(label, i18nRender('动态表单.不能小于'), range.minText)
+  if (range.max !== null && n > range.max) return joinWords(label, i18nRender('动态表单.不能大于'), range.maxText)
   return true
 }
 

@@ -33,7 +33,7 @@ export function passwordRules(form: PasswordForm): Record<keyof PasswordForm, Fi
     password: [{ required: true, message: i18nRender('修改密码.原密码不能为空'), trigger: ON_EDIT }],
     newPass: [
       { required: true, message: i18nRender('修改密码.请输入新密码'), trigger: ON_EDIT },
-      { validator: (v) => isAcceptedNewPassword(v), message: `${i18nRender('公共.请输入')}6-20位密码，必须包含英文字母和数字`, trigger: ON_SUBMIT },
+      { validator: (v) => isAcceptedNewPassword(v), message: i18nRender('修改密码.请输入6-20位密码，必须包含英文字母和数字'), trigger: ON_SUBMIT },
     ],
     checkPass: [
       { required: true, message: i18nRender('修改密码.请再次输入新密码'), trigger: ON_EDIT },

@@ -8,6 +8,7 @@ import { RECEIVER_NAME_MARKERS, uuidContains } from '@platform/ble/identifiers'
 import type { RootState } from '../state'
 import config from '@/config'
 import { i18nRender } from '@/locales'
+import { joinWords } from '@/locales/join'
 import { bleCentral, endPendingCommands } from '@/common/utils/bluetooth/central'
 import { initTypes, type AdapterRestart } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
@@ -110,13 +111,13 @@ async function leaveLink(ctx: Ctx): Promise<void> {
 }
 
 /**
- * The receiver dropped: ask whether to reconnect (fixed texts, the platform's own buttons). This
+ * The receiver dropped: ask whether to reconnect (the platform's own buttons). This
  * question is the one message of a drop: the commands it ended stay silent.
  */
 async function offerReconnect(ctx: Ctx): Promise<void> {
   const d = dialogs()
   d.hideLoading()
-  const answer = await d.modal({ title: '提示', content: '连接断开，是否要重连', showCancel: true })
+  const answer = await d.modal({ title: i18nRender('公共.提示'), content: i18nRender('蓝牙连接工具.连接断开，是否要重连'), showCancel: true })
   if (!answer.confirm) {
     d.hideLoading()
     await leaveLink(ctx)
@@ -127,7 +128,7 @@ async function offerReconnect(ctx: Ctx): Promise<void> {
 
 async function reconnect(ctx: Ctx, deviceId: string): Promise<void> {
   const d = dialogs()
-  d.showLoading({ title: '尝试重连中...', mask: true })
+  d.showLoading({ title: i18nRender('蓝牙连接工具.尝试重连中'), mask: true })
   try {
     await ctx.dispatch('createBLEConnection', { deviceId, reconnect: true })
     await sleep(RECONNECT_PAUSE_MS)
@@ -135,13 +136,13 @@ async function reconnect(ctx: Ctx, deviceId: string): Promise<void> {
   } catch (e) {
     logger.error('reconnection failed', e)
     d.hideLoading()
-    initTypes(codeOf(e), '重连失败', adapterRestart(ctx))
+    initTypes(codeOf(e), '蓝牙连接工具.重连失败', adapterRestart(ctx))
     await leaveLink(ctx)
     throw shown(e)
   }
   ctx.commit('SET_CONNECTED', true)
   d.hideLoading()
-  showToast('重连成功', 1500, 'none')
+  showToast(i18nRender('蓝牙连接工具.重连成功'), 1500, 'none')
 }
 
 /** From a tap on a receiver to a link ready for commands. */
@@ -159,7 +160,7 @@ async function connect(ctx: Ctx, deviceId: string): Promise<void> {
     }
   }
   const d = dialogs()
-  d.showLoading({ title: `${i18nRender('公共.连接中')}${deviceId}`, mask: true })
+  d.showLoading({ title: joinWords(i18nRender('公共.连接中'), deviceId), mask: true })
   try {
     await dispatch('createBLEConnection', deviceId)
   } catch (e) {

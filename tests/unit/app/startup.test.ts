@@ -69,12 +69,12 @@ describe('tab bar per half', () => {
     setLocale('zh-CN')
   })
 
-  async function mountWith(locale: string) {
+  async function mountWith(locale: string, more: RouteRow[] = []) {
     setLocale(locale)
     const page = defineComponent({ render: () => h('div') })
     const row = (path: string, extra: Partial<RouteRow> = {}): RouteRow => ({ path, title: '标题', navigationStyle: 'default', component: page, ...extra })
     const rt = createRuntime({
-      routes: [row('pages/home/home', { isTabBar: true }), row('pages/bluetooth/scan/scan'), row('pages/login/setting', { title: '设置' })],
+      routes: [row('pages/home/home', { isTabBar: true }), row('pages/bluetooth/scan/scan'), ...more.map((r) => Object.assign(r, { component: page }))],
       tabBar,
       entryPage: 'pages/home/home',
     })
@@ -105,11 +105,21 @@ describe('tab bar per half', () => {
     expect(rt.tabBar.items.filter((i) => i.visible).map((i) => i.text)).toEqual(texts)
   })
 
-  it('keeps the fixed Chinese title of a native bar that sets none, in English', async () => {
-    const { rt, host } = await mountWith('en-US')
-    await rt.relaunch('/pages/login/setting')
+  it.each([
+    ['pages/login/setting', 'zh-CN', '设置'],
+    ['pages/login/setting', 'en-US', 'Settings'],
+    ['pages/home/alarm-list', 'es-ES', 'Alarmas'],
+    ['pages/application/device-detail/device-detail', 'en-US', 'Device Details'],
+    ['pages/work-order/components/records', 'es-ES', 'Historial'],
+  ])('titles the native bar of %s in %s %j while the page sets no title', async (path, locale, title) => {
+    // A copy that keeps the title as the table defines it (read when drawn), without the page file.
+    const real = routes.find((r) => r.path === path)!
+    const copy = Object.defineProperties({}, Object.getOwnPropertyDescriptors(real)) as RouteRow
+    copy.load = undefined
+    const { rt, host } = await mountWith(locale, [copy])
+    await rt.relaunch(`/${path}`)
     await settle()
-    expect(host.querySelector('.rt-navbar__title')?.textContent).toBe('设置')
+    expect(host.querySelector('.rt-navbar__title')?.textContent).toBe(title)
   })
 })
 

@@ -12,8 +12,8 @@ import { advance, connectReady, makeBench, type Bench } from './helpers'
  */
 
 const PAGE_FAILURE = 'the page failure message'
-const RECONNECT_QUESTION = '连接断开，是否要重连'
 const t = (key: string) => i18nRender(key)
+const RECONNECT_QUESTION = t('蓝牙连接工具.连接断开，是否要重连')
 
 interface Watched {
   result?: CommandResult<DeviceReply>
@@ -197,7 +197,7 @@ describe('faults of the receiver link, as a page meets them', () => {
     }
     // Nothing more follows: no time-out once the time-out has passed, no page message.
     await advance(15000)
-    expect(shown().filter((m) => !m.endsWith('重连成功'))).toEqual(c.messages())
+    expect(shown().filter((m) => !m.endsWith(t('蓝牙连接工具.重连成功')))).toEqual(c.messages())
     expect(shown().join()).not.toContain(PAGE_FAILURE)
 
     if (c.recover === 'connect') {

@@ -89,7 +89,7 @@ describe('finding receivers', () => {
     useLocation(loc)
     const start = vi.spyOn(bench.central, 'startDiscovery')
     await openScanning()
-    expect(fakeDialogs.modals().map((m) => m.content)).toEqual(['定位服务未开启，请在设置中打开定位服务开关'])
+    expect(fakeDialogs.modals().map((m) => m.content)).toEqual([t('蓝牙扫描.定位服务未开启，请在设置中打开定位服务开关')])
     expect(start).not.toHaveBeenCalled()
   })
 
@@ -141,7 +141,7 @@ describe('connecting', () => {
     await tap('PVT_0005', 3500)
     expect(currentRoute()).toBe(ROUTES.scan)
     expect(bench.store.state.bluetooth.isConnected).toBe(true)
-    expect(fakeDialogs.toasts().at(-1)).toBe(`${t('蓝牙扫描.设置设备')}4G${t('蓝牙扫描.网络失败')}`)
+    expect(fakeDialogs.toasts().at(-1)).toBe('Setting device 4G network failed')
   })
 
   it('repeats the step after connection when the connected row is tapped', async () => {

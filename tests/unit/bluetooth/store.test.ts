@@ -150,14 +150,14 @@ describe('drop and reconnection', () => {
     fakeDialogs.reset()
   })
 
-  const reconnectDialogs = () => fakeDialogs.modals().filter((m) => m.content === '连接断开，是否要重连')
+  const reconnectDialogs = () => fakeDialogs.modals().filter((m) => m.content === i18nRender('蓝牙连接工具.连接断开，是否要重连'))
 
   it('asks once per drop, however often the listener was installed', async () => {
     fakeDialogs.modalAnswers.push({ confirm: false, cancel: true })
     bench.kr730.dropLink()
     await advance(100)
     expect(reconnectDialogs()).toHaveLength(1)
-    expect(reconnectDialogs()[0]).toMatchObject({ title: '提示', showCancel: true })
+    expect(reconnectDialogs()[0]).toMatchObject({ title: i18nRender('公共.提示'), showCancel: true })
   })
 
   it('does not ask for a deliberate close', async () => {
@@ -190,7 +190,7 @@ describe('drop and reconnection', () => {
     expect(fakeDialogs.loadingVisible).toBe(true)
     await advance(2000)
     expect(bench.store.state.bluetooth).toMatchObject({ isConnected: true, deviceId: bench.kr730.deviceId })
-    expect(fakeDialogs.toasts()).toEqual(['重连成功'])
+    expect(fakeDialogs.toasts()).toEqual([i18nRender('蓝牙连接工具.重连成功')])
     expect(fakeDialogs.loadingVisible).toBe(false)
     expect(getLocalStorage('userAuth')).toEqual({ key: 1 })
     expect(bench.kr730.connected).toBe(true)

@@ -54,6 +54,18 @@ describe('server address', () => {
     expect(m.rt.top()!.title).toBeNull()
   })
 
+  it.each([
+    ['zh-CN', '请输入Api地址'],
+    ['en-US', 'Please enter Api Address'],
+    ['es-ES', 'Introduzca Api Dirección'],
+  ])('in %s asks for the address with %j', async (language, placeholder) => {
+    m.unmount()
+    m = await mountApp({ [ROUTE]: Setting }, '/pages/login/login', language)
+    await m.rt.open(`/${ROUTE}`)
+    await flush()
+    expect(input().placeholder).toBe(placeholder)
+  })
+
   it('a new address drops the token and the password digest, keeps the user name, saves and goes back after 600 ms', async () => {
     await save('http://b.example:8080/')
     expect(getStorage('APIURL')).toBe('http://b.example:8080')

@@ -32,11 +32,11 @@ describe('DynamicForm lines by fieldType', () => {
     expect(wrapper.find('input').attributes('placeholder')).toBe(placeholder)
   })
 
-  it('draws a BOOLEAN field as the fixed radio pair 是 = 1 and 否 = 0', async () => {
+  it('draws a BOOLEAN field as the radio pair yes = 1 and no = 0', async () => {
     const { wrapper } = mountField({ id: 1, name: 'on', fieldType: 'BOOLEAN' }, { data: 0 })
     await flush()
     const radios = wrapper.findAll('.van-radio')
-    expect(radios.map((r) => r.text())).toEqual(['是', '否'])
+    expect(radios.map((r) => r.text())).toEqual(['Yes', 'No'])
     await radios[0].trigger('click')
     expect(wrapper.emitted('update:data')!.at(-1)).toEqual([1])
   })
@@ -167,14 +167,14 @@ describe('DynamicForm rules', () => {
     await flush()
     expect(wrapper.emitted('setRules')).toHaveLength(1)
     const loaded = store.getters.measureList.length > 0
-    expect(check(rulesOf(wrapper, 'interval'), '101')).toBe(loaded ? 'Interval cannot be greater than 100' : true)
+    expect(check(rulesOf(wrapper, 'interval'), '101')).toBe(loaded ? 'Interval Cannot be greater than 100' : true)
   })
 
   it.each([
-    ['-1', 'Interval cannot be less than 0'],
+    ['-1', 'Interval Cannot be less than 0'],
     ['0', true],
     ['100', true],
-    ['101', 'Interval cannot be greater than 100'],
+    ['101', 'Interval Cannot be greater than 100'],
     ['abc', true],
     ['', true],
   ])('checks %s against the bounds 0 to 100', async (value, result) => {
@@ -191,7 +191,7 @@ describe('DynamicForm rules', () => {
   ])('refuses %s in a required field', async (_case, value) => {
     const { wrapper } = mountField({ id: 1, name: 'code', displayName: 'Code', required: true })
     await flush()
-    expect(check(rulesOf(wrapper, 'code'), value)).toBe('Code can not be empty')
+    expect(check(rulesOf(wrapper, 'code'), value)).toBe('Code Can not be empty')
   })
 
   it('passes 0 in a required field and anything in an optional one', async () => {
@@ -220,7 +220,7 @@ describe('DynamicForm rules', () => {
     const input = wrapper.find('input')
     await input.setValue('150')
     await flush(20)
-    expect(wrapper.find('.van-field__error-message').text()).toBe('Interval cannot be greater than 100')
+    expect(wrapper.find('.van-field__error-message').text()).toBe('Interval Cannot be greater than 100')
     await input.setValue('50')
     await flush(20)
     expect(wrapper.find('.van-field__error-message').exists()).toBe(false)

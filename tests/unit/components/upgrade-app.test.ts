@@ -108,7 +108,7 @@ describe('a full package', () => {
     expect(vm.show).toBe(true)
     expect(store.state.app.hasNewVersion).toBe(true)
     expect(vm.packageInfo.fileUrl).toBe(FULL_URL)
-    expect(document.body.querySelector('.upgrade-app__title')?.textContent).toBe('New version foundV2.2.0')
+    expect(document.body.querySelector('.upgrade-app__title')?.textContent).toBe('New version found V2.2.0')
     expect(footer()).toBe('Download the update now')
 
     const sizes: string[] = []
@@ -117,7 +117,7 @@ describe('a full package', () => {
     await until(() => vm.downloadSuccess, 'the download')
     stop()
     expect(downloads).toEqual([FULL_URL])
-    expect(sizes.some((t) => /^The installation package is downloading, please wait\(\d\.\d\d\/2\.86M\)$/.test(t))).toBe(true)
+    expect(sizes.some((t) => /^The installation package is downloading, please wait \(\d\.\d\d\/2\.86M\)$/.test(t))).toBe(true)
     expect(footer()).toBe('Download complete, install now')
 
     ;(document.body.querySelector('.upgrade-app__install') as HTMLElement).click()
@@ -194,7 +194,7 @@ describe('a resource package', () => {
     expect(installer.installs).toEqual([])
     expect(restarts).toBe(0)
     const [modal] = fakeDialogs.modals()
-    expect(modal.title).toBe('Update failedFile does not existPlease download again')
+    expect(modal.title).toBe('Update failed File does not exist Please download again')
     expect(modal.content).toBe('The package failed its integrity check')
     expect(modal.showCancel).toBe(false)
     expect(vm.installed).toBe(false)

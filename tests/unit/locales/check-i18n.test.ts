@@ -51,7 +51,7 @@ describe('key check on sample sources', () => {
 
   it('skips files that are neither .ts nor .vue, and the packs folder', () => {
     write('a.js', `i18nRender('公共.没有的键')`)
-    write('locales/zh-CN.ts', `export default { x: '公共.没有的键' }`)
+    write('locales/zh-CN/frame.ts', `export default { x: '公共.没有的键' }`)
     expect(findMissingKeys(dir)).toEqual([])
   })
 

@@ -38,6 +38,18 @@ const ZH_EXCEPTIONS: [string, string][] = [
 
 const MSG_KEYS = ZH_EXCEPTIONS.filter(([, zh]) => zh.includes('{msg}')).map(([key]) => key)
 
+// Fixed texts that the pages once showed in Chinese in every language, now in the catalogue with
+// the Chinese as it stood.
+const FIXED_TEXTS: [string, string][] = [
+  ['工具.近一小时', '{msg}小时'],
+  ['蓝牙连接工具.系统版本过低不支持BLE', 'Android 系统特有，系统版本低于 4.3 不支持BLE'],
+  ['蓝牙连接工具.尝试重连中', '尝试重连中...'],
+  ['工厂自检.返回将发送重启命令，确定返回', '返回将发送重启命令，确定返回？'],
+  ['告警信息.次数', '{msg}次'],
+  ['告警信息.一次', '{msg}次'],
+  ['站点信息.个数', '{msg}个'],
+]
+
 const text = (code: keyof typeof messages, key: string): string | undefined => {
   const dot = key.indexOf('.')
   return messages[code]![key.slice(0, dot)]?.[key.slice(dot + 1)]
@@ -55,7 +67,7 @@ describe('language packs', () => {
   })
 
   it('Chinese texts equal their keys except the listed ones', () => {
-    const exceptions = new Map(ZH_EXCEPTIONS)
+    const exceptions = new Map([...ZH_EXCEPTIONS, ...FIXED_TEXTS])
     const differing: string[] = []
     for (const [group, texts] of Object.entries(messages['zh-CN']!)) {
       for (const [key, value] of Object.entries(texts)) {
@@ -69,6 +81,30 @@ describe('language packs', () => {
 
   it.each(MSG_KEYS)('"%s" holds {msg} in every pack', (key) => {
     for (const code of CODES) expect(text(code, key), code).toContain('{msg}')
+  })
+
+  it.each([
+    ['公共.站点数据', 'Site Data'],
+    ['公共.站点名称', 'Site name'],
+    ['公共.请输入', 'Please enter'],
+    ['公共.请选择', 'Please choose'],
+    ['动态表单.不能为空', 'Can not be empty'],
+    ['校验.纬度范围为', 'Latitude range is'],
+    ['设备自检.模块信息', 'Module information'],
+    ['告警信息.小时报警统计', 'Hourly Alarm Statistics'],
+    ['工具.近几天', '{msg} days'],
+    ['蓝牙扫描.连接', 'Connect'],
+  ])('English "%s" reads "%s", as quoted', (key, english) => {
+    expect(text('en-US', key)).toBe(english)
+  })
+
+  it.each(['en-US', 'es-ES'] as const)('%s texts neither start nor end with a blank (joins add their own)', (code) => {
+    const padded = Object.entries(messages[code]!).flatMap(([group, texts]) =>
+      Object.entries(texts)
+        .filter(([, value]) => value !== value.trim())
+        .map(([key]) => `${group}.${key}`),
+    )
+    expect(padded).toEqual([])
   })
 
   it.each(['en-US', 'es-ES'] as const)('%s has no text left in Chinese', (code) => {

@@ -29,7 +29,7 @@ describe('station card', () => {
     expect(picture.attributes('aria-label')).toBe('<img src=x onerror=alert(1)>')
     expect((picture.element as HTMLElement).style.backgroundImage).toBe('url("/a%22.png")')
     expect(w.find('.monitor-card__entry-name').text()).toBe('<b>GNSS</b>')
-    expect(w.find('.monitor-card__value').text()).toBe('X：1 "mm"')
+    expect(w.find('.monitor-card__value').text()).toBe('X: 1 "mm"')
     expect(w.find('.monitor-card__time').text()).toBe('"t" 更新')
   })
 

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { setLocale } from '@/locales'
 import { fixedNumber } from '@/common/utils/numbers'
 import { buildChartData, prepareRows, round4, timeOrder, type ChartRow } from '@/pages/monitor/logic/chart'
 import { buildDrawnChart, toDrawnSeries } from '@/pages/monitor/logic/chart-option'
 import { timeOf, timeReader } from '@/pages/monitor/logic/time'
+
+// The fixtures hold Chinese texts, which Chinese runs together.
+beforeAll(() => setLocale('zh-CN'))
 
 const TEXTS = { equipment: '设备', coordinate: '坐标', rainfall: '实时雨量' }
 

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { setLocale } from '@/locales'
 import { buildChartData, buildParams, formatKey, makeChartTabs, prepareRows, toChartValue, type ChartRow } from '@/pages/monitor/logic/chart'
 import { buildOption, toDrawnSeries } from '@/pages/monitor/logic/chart-option'
 import type { MeasureItem } from '@/pages/monitor/logic/latest'
 import { historyRows } from '@/common/api/replies/monitor'
 import { DecodeError } from '@/common/api/decode'
+
+// The fixtures hold Chinese texts, which Chinese runs together.
+beforeAll(() => setLocale('zh-CN'))
 
 const TEXTS = { equipment: '设备', coordinate: '坐标', rainfall: '实时雨量' }
 const DICT = [
@@ -67,6 +71,12 @@ describe('history rows', () => {
     ['the key for an item of another type', 'dx', 'L3_YL', 'dx'],
   ])('a key is shown by %s', (_case, key, type, name) => {
     expect(formatKey(key, MONITOR, type)).toBe(name)
+  })
+
+  it('parts the name from its unit in English', () => {
+    setLocale('en-US')
+    expect(formatKey('dx', [{ name: 'dx', displayName: 'X displacement', type: 'CX', fieldType: '', value: { unit: 'mm', monitorType: 'L1_GP' } }], 'L1_GP')).toBe('X displacement (mm)')
+    setLocale('zh-CN')
   })
 
   it('shows keys as they are while no monitoring items are loaded', () => {

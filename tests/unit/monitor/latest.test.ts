@@ -1,8 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { addLogSink } from '@platform/logger'
 import { list } from '@/common/api/decode'
 import { measureItem } from '@/common/api/replies/device'
+import { setLocale } from '@/locales'
 import { entryName, findMeasureItem, hasData, hasPosition, parseMonDate, splitKey, transformLatest, type DictItem, type MeasureItem, type TransformOptions } from '@/pages/monitor/logic/latest'
+
+// The fixtures hold Chinese texts, which Chinese runs together.
+beforeAll(() => setLocale('zh-CN'))
 
 const LOCAL = '本地解算'
 
@@ -58,6 +62,17 @@ describe('monitoring keys', () => {
     ['dictionary entry with an empty name: the key', 'S1_ZT_1', DICT, 'S1_ZT_1'],
   ])('names a %s', (_case, key, dict, name) => {
     expect(entryName(key, dict, LOCAL)).toBe(name)
+  })
+
+  it.each([
+    ['L1_GP_1', 'GNSS displacement (Local solution 1)'],
+    ['L1_GP_GMS', 'GNSS displacement'],
+    ['L1_QJ_3', 'Tilt 3'],
+  ])('in English parts the words of %s: %s', (key, name) => {
+    setLocale('en-US')
+    const dict: DictItem[] = [{ code: 'L1_GP', name: 'GNSS displacement' }, { code: 'L1_QJ', name: 'Tilt' }]
+    expect(entryName(key, dict, 'Local solution')).toBe(name)
+    setLocale('zh-CN')
   })
 })
 

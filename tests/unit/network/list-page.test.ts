@@ -120,13 +120,13 @@ describe('adding within the model\'s limit', () => {
     expect(plus()).toBeNull()
   })
 
-  it('writes the limit message with blanks in English', async () => {
+  it('writes the limit message with blanks between the English texts', async () => {
     setLocale('en-US')
     const n = networkOf(bench.kr730e.state)
     while (n.links.length < 5) n.links.push({ ...n.links[0], id: n.nextId++, ip: `h${n.links.length}.example` })
     ui = await openNetworkTab(bench, bench.kr730e)
     await ui.tap(ui.list().querySelector('[aria-label="Add Network"]'))
-    expect(fakeDialogs.modals().at(-1)?.content).toBe('Only add at most 5 network configurations')
+    expect(fakeDialogs.modals().at(-1)?.content).toBe('Only add at most 5 Strip network configuration')
   })
 })
 

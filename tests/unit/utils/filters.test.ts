@@ -93,10 +93,10 @@ describe('status filters', () => {
 
 describe('formatConsole', () => {
   it.each([
-    ['a request', { type: 'request', name: '  gtcfg ' }, 'Send>gtcfg：'],
-    ['a reply', { type: 'response', name: 'gtcfg' }, 'Take over< gtcfg：'],
-    ['a line without a name', { type: 'request' }, 'Send>：'],
-    ['a missing line', undefined, 'Take over< ：'],
+    ['a request', { type: 'request', name: '  gtcfg ' }, 'Send>gtcfg: '],
+    ['a reply', { type: 'response', name: 'gtcfg' }, 'Take over< gtcfg: '],
+    ['a line without a name', { type: 'request' }, 'Send>: '],
+    ['a missing line', undefined, 'Take over<: '],
   ])('heads %s', (_name, line, expected) => {
     expect(formatConsole(line)).toBe(expected)
   })

@@ -196,10 +196,10 @@ describe('isEmpty', () => {
 
 describe('validIPaddressByType', () => {
   it.each([
-    ['IP', '', 'Please enterIP'],
-    ['DNS', undefined, 'Please enterDNS'],
-    ['Gateway', '192.168.1.256', 'GatewayAddress format is incorrect'],
-    ['Mask', '255.255.255', 'MaskAddress format is incorrect'],
+    ['IP', '', 'Please enter IP'],
+    ['DNS', undefined, 'Please enter DNS'],
+    ['Gateway', '192.168.1.256', 'Gateway Address format is incorrect'],
+    ['Mask', '255.255.255', 'Mask Address format is incorrect'],
     ['IP', '192.168.001.001', ''],
     ['DNS1', '8.8.8.8', ''],
   ])('for %s with %j gives %j', (label, value, expected) => {
@@ -208,8 +208,8 @@ describe('validIPaddressByType', () => {
 })
 
 describe.each([
-  ['validateLatitude', validateLatitude, 90, 'Latitude range is：[-90,90]'],
-  ['validateLongitude', validateLongitude, 180, 'The longitude range is：[-180,180]'],
+  ['validateLatitude', validateLatitude, 90, 'Latitude range is: [-90,90]'],
+  ['validateLongitude', validateLongitude, 180, 'The longitude range is: [-180,180]'],
 ])('%s', (_name, rule, bound, message) => {
   it.each([
     [bound, true],

@@ -1,8 +1,8 @@
 import { i18nRender } from '@/locales'
 import { toast } from '../modal'
 
-/** Messages of the platform's Bluetooth error codes (catalogue keys, but 10009's fixed text). */
-export const BLE_ERROR_MESSAGES: Readonly<Record<number, { key: string; fixed?: boolean }>> = Object.freeze({
+/** Messages of the platform's Bluetooth error codes, as catalogue keys. */
+export const BLE_ERROR_MESSAGES: Readonly<Record<number, { key: string }>> = Object.freeze({
   10000: { key: '蓝牙连接工具.未初始化蓝牙适配器' },
   10001: { key: '蓝牙连接工具.未检测到蓝牙，请打开蓝牙重试' },
   10002: { key: '蓝牙连接工具.没有找到指定设备' },
@@ -12,7 +12,7 @@ export const BLE_ERROR_MESSAGES: Readonly<Record<number, { key: string; fixed?: 
   10006: { key: '蓝牙连接工具.当前连接已断开' },
   10007: { key: '蓝牙连接工具.当前特征值不支持此操作' },
   10008: { key: '蓝牙连接工具.其余所有系统上报的异常' },
-  10009: { key: 'Android 系统特有，系统版本低于 4.3 不支持BLE', fixed: true },
+  10009: { key: '蓝牙连接工具.系统版本过低不支持BLE' },
   10012: { key: '蓝牙连接工具.连接超时，请重试' },
   10013: { key: '蓝牙连接工具.低功耗蓝牙Api接口参数出错，请断开重连' },
 })
@@ -39,7 +39,7 @@ export function resetRestartGuard(): void {
 export function errorMessage(code: unknown): string | null {
   const entry = BLE_ERROR_MESSAGES[Number(code)]
   if (!entry || code === null || code === undefined || code === '') return null
-  return entry.fixed ? entry.key : i18nRender(entry.key)
+  return i18nRender(entry.key)
 }
 
 /**

@@ -4,6 +4,7 @@
  * and takes its three fixed texts from the list instead of looking them up per card.
  */
 import { h, type FunctionalComponent, type VNode } from 'vue'
+import { labelled } from '@/locales/join'
 import { cssUrl, type CardContent, type CardGroup, type CardTexts } from '../logic/cards'
 
 export interface StationCardProps {
@@ -29,7 +30,7 @@ function groupsOf(groups: readonly CardGroup[]): VNode[] {
           h(
             'div',
             { class: 'monitor-card__values' },
-            entry.values.map((v, i) => h('span', { key: i, class: 'monitor-card__value' }, `${v.name}：${v.text}`)),
+            entry.values.map((v, i) => h('span', { key: i, class: 'monitor-card__value' }, labelled(v.name, v.text))),
           ),
         ]),
       ),

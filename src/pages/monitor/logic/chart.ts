@@ -10,6 +10,7 @@ import type { DictItem, MeasureItem } from './latest'
 import type { HistoryRow } from '@/common/api/replies/monitor'
 
 export type { HistoryRow }
+import { joinWords } from '@/locales/join'
 
 /** Spans of the four periods, each ending now. */
 export const PERIOD_SPANS: readonly number[] = [3_600_000, 86_400_000, 259_200_000, 604_800_000]
@@ -64,7 +65,7 @@ export function formatKey(key: string, monitorList: readonly MeasureItem[], moni
   const item = monitorList.find((m) => m.value !== undefined && m.value.monitorType === monitorType && m.name.toUpperCase() === upper)
   if (!item) return key
   const unit = item.value?.unit
-  return `${item.displayName}${unit === undefined || unit === '' ? '' : `(${String(unit)})`}`
+  return joinWords(String(item.displayName ?? ''), unit === undefined || unit === null || unit === '' ? '' : `(${String(unit)})`)
 }
 
 /**
@@ -230,7 +231,7 @@ export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: re
     times[i] = read(time)
   }
   const order = timeOrder(times)
-  const coordinateColumns = new Set(['x', 'y', 'h', ...['X', 'Y', 'H'].map((a) => `${a}${texts.coordinate}(m)`)])
+  const coordinateColumns = new Set(['x', 'y', 'h', ...['X', 'Y', 'H'].map((a) => joinWords(a, texts.coordinate, '(m)'))])
   const named = new Map<string, S>()
   const series: S[] = []
   // The series of each device id as the row holds it, by column index, so a name is made once
@@ -270,7 +271,7 @@ export function walkChart<S>(dataSource: readonly ChartRow[], dynamicColumns: re
       const raw = row[column]
       let s = slots[c]
       if (s === undefined) {
-        const name = device !== undefined && device !== null ? `${texts.equipment}(ID: ${String(device)}) - ${column} ` : `${column} `
+        const name = device !== undefined && device !== null ? `${joinWords(texts.equipment, `(ID: ${String(device)})`)} - ${column} ` : `${column} `
         s = named.get(name)
         if (s === undefined) {
           const bar = row.sensor === 'L3_YL' && column.startsWith(texts.rainfall)

@@ -7,6 +7,7 @@ import { formatDynamic } from '@/common/utils/filters'
 import { isBlank } from '@/common/utils/record'
 import { parseMonDate, type DictItem, type LatestEntry, type LatestGroups, type StationLatestRow } from '@/common/api/replies/monitor'
 import type { MeasureItem } from '@/common/api/replies/device'
+import { joinWords } from '@/locales/join'
 
 export { parseMonDate }
 export type { DictItem, LatestGroups, MeasureItem, StationLatestRow }
@@ -79,9 +80,8 @@ export function entryName(key: string, monitorTypeOptions: readonly DictItem[], 
   const { prefix, last } = splitKey(key)
   const gnss = key.startsWith('L1_GP')
   const dict = monitorTypeOptions.find((d) => d.code === prefix && d.name !== '')
-  let base = dict ? `${dict.name}${gnss ? '' : last}` : key
-  if (gnss && !key.endsWith('GMS')) base += `(${localSolutionText}${last})`
-  return base
+  const base = dict ? joinWords(dict.name, gnss ? '' : last) : key
+  return gnss && !key.endsWith('GMS') ? joinWords(base, `(${joinWords(localSolutionText, last)})`) : base
 }
 
 function shouldSkip(key: string, stationTypeCode: unknown): boolean {

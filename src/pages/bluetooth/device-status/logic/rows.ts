@@ -1,4 +1,5 @@
 import { i18nRender as t } from '@/locales'
+import { joinWords } from '@/locales/join'
 import type { DeviceReply } from '@/common/utils/bluetooth'
 import { isRecord } from '@/common/utils/record'
 import { formatGnssSat, formatGprsCsq, formatGsmState, formatState, formatUnit, plain, tiltTexts, withHemisphere } from './format'
@@ -29,7 +30,7 @@ const usedTotal = () => `(${t('公共.已用')}/${t('公共.总量')})`
 const BASIC: RowDef[] = [
   { key: 'sta_name', label: () => t('设备信息.监测站点名'), value: (r) => plain(r.sta_name) },
   { key: 'dev_name', label: () => t('公共.设备型号'), value: (r) => plain(r.dev_name) },
-  { key: 'sn', label: () => `${t('公共.设备')}SN`, value: (r) => plain(r.sn) },
+  { key: 'sn', label: () => joinWords(t('公共.设备'), 'SN'), value: (r) => plain(r.sn) },
   { key: 'sver', label: () => t('公共.固件版本'), value: (r) => plain(r.sver) },
   { key: 'hver', label: () => t('设备信息.硬件版本'), value: (r) => plain(r.hver) },
   { key: 'solar_volt', label: () => t('公共.太阳能板电压'), value: (r) => formatUnit(r.solar_volt, 'V') },
@@ -39,20 +40,20 @@ const BASIC: RowDef[] = [
   { key: 'gnss', models: KR, label: () => t('公共.卫星状态'), value: (r) => `${formatState(r.gnss_sol)} ${formatGnssSat(r.gnss_sat)}` },
   { key: 'battery', models: ['PVT6X'], label: () => `${t('设备信息.电量')}${BAR}${t('设备信息.电压')}`, value: (r) => `${formatUnit(r.batl, '%')}${BAR}${formatUnit(r.batv, 'V')}` },
   { key: 'temp', models: ['PVT6X'], label: () => t('公共.温度'), value: (r) => formatUnit(r.temp, '℃') },
-  { key: 'mems_ang', label: () => `${t('公共.倾角当前值')}(x,y,z)`, value: (r) => plain(r.mems_ang), tilt: true },
-  { key: 'mems_azi', models: ['PVT6X'], label: () => `${t('公共.方位角')}(ang,azi)`, value: (r) => plain(r.mems_azi), tilt: true },
-  { key: 'mems_g', label: () => `${t('公共.加速度变化量')}(x,y,z)`, value: (r) => plain(r.mems_g), tilt: true },
+  { key: 'mems_ang', label: () => joinWords(t('公共.倾角当前值'), '(x,y,z)'), value: (r) => plain(r.mems_ang), tilt: true },
+  { key: 'mems_azi', models: ['PVT6X'], label: () => joinWords(t('公共.方位角'), '(ang,azi)'), value: (r) => plain(r.mems_azi), tilt: true },
+  { key: 'mems_g', label: () => joinWords(t('公共.加速度变化量'), '(x,y,z)'), value: (r) => plain(r.mems_g), tilt: true },
   { key: 'lf_val', models: ['PVT6X'], label: () => t('设备信息.拉线位移量'), value: (r) => formatUnit(r.lf_val, 'mm') },
   { key: 'nt_link', label: () => t('设备信息.网络链路'), value: (r) => plain(r.nt_link) },
-  { key: 'gsm', label: () => `GSM${t('公共.状态')}`, value: (r) => `${formatGsmState(r.gprs_sta)} ${formatGprsCsq(r.gprs_csq)}` },
-  { key: 'lan_ip', models: ['KR730'], label: () => `${t('公共.以太网')}IP`, value: (r) => plain(r.lan_ip) },
-  { key: 'store', label: () => `${t('设备信息.内部存储')}${usedTotal()}`, value: (r) => plain(r.store) },
-  { key: 'sd_store', models: KR, label: () => `TF${t('设备信息.卡存储')}${usedTotal()}`, value: (r) => plain(r.sd_store) },
+  { key: 'gsm', label: () => joinWords('GSM', t('公共.状态')), value: (r) => `${formatGsmState(r.gprs_sta)} ${formatGprsCsq(r.gprs_csq)}` },
+  { key: 'lan_ip', models: ['KR730'], label: () => joinWords(t('公共.以太网'), 'IP'), value: (r) => plain(r.lan_ip) },
+  { key: 'store', label: () => joinWords(t('设备信息.内部存储'), usedTotal()), value: (r) => plain(r.store) },
+  { key: 'sd_store', models: KR, label: () => joinWords('TF', t('设备信息.卡存储'), usedTotal()), value: (r) => plain(r.sd_store) },
   { key: 'work_time', label: () => t('设备信息.连续运行时长'), value: (r) => plain(r.work_time) },
 ]
 
 const LOCATION: RowDef[] = [
-  { key: 'gps_time', label: () => `GPS${t('公共.时间')}`, value: (r) => plain(r.gps_time) },
+  { key: 'gps_time', label: () => joinWords('GPS', t('公共.时间')), value: (r) => plain(r.gps_time) },
   { key: 'gnss_sol', label: () => t('公共.定位状态'), value: (r) => formatState(r.gnss_sol) },
   { key: 'lon', label: () => t('公共.经度'), value: (r) => plain(r.lon) },
   { key: 'lat', label: () => t('公共.纬度'), value: (r) => plain(r.lat) },

@@ -1,4 +1,5 @@
 import { i18nRender as t } from '@/locales'
+import { joinWords, withColon } from '@/locales/join'
 import { isRecord } from '@/common/utils/record'
 import { FACTORY_TEST_RULES, solutionText as solutionOf, valueText, withUnit as unitText } from '@/common/format/receiver-values'
 
@@ -71,12 +72,10 @@ interface GroupDef {
   rows: (m: M, info: M, kr: boolean) => CheckRow[]
 }
 
-const COLON = '：'
-const row = (label: string, value: string): CheckRow => ({ label: `${label}${COLON}`, value })
-const fixed = (label: string, value: string): CheckRow => ({ label, value })
+const row = (label: string, value: string): CheckRow => ({ label: withColon(label), value })
 const usedTotal = (m: M, unit: string) => (blank(m.use) && blank(m.total) ? '' : `${withUnit(m.use, unit)}/${withUnit(m.total, unit)}`)
-const moduleInfo = (prefix: string) => () => `${prefix}${t('设备自检.模块信息')}`
-const sims = (m: M) => [fixed('IMSI：', text(m.IMSI)), fixed('CCID：', text(m.CCID))]
+const moduleInfo = (prefix: string) => () => joinWords(prefix, t('设备自检.模块信息'))
+const sims = (m: M) => [row('IMSI', text(m.IMSI)), row('CCID', text(m.CCID))]
 
 const GROUPS: GroupDef[] = [
   {
@@ -85,7 +84,7 @@ const GROUPS: GroupDef[] = [
     title: () => t('设备自检.设备信息'),
     rows: (_m, info, kr) => [
       row(t('公共.设备型号'), text(info.dev_name)),
-      fixed(`${t('公共.设备')}SN${COLON}`, text(info.sn)),
+      row(joinWords(t('公共.设备'), 'SN'), text(info.sn)),
       ...(kr ? [row(t('设备信息.设备输入电压'), withUnit(info.epwv, 'V'))] : []),
     ],
   },
@@ -102,32 +101,32 @@ const GROUPS: GroupDef[] = [
       row(t('公共.太阳能板电压'), withUnit(m.solar_volt, 'V')),
     ],
   },
-  { id: 'ble', shown: 'KP', title: moduleInfo('BLE'), rows: (m) => [fixed('SSID：', text(m.ssid))] },
+  { id: 'ble', shown: 'KP', title: moduleInfo('BLE'), rows: (m) => [row('SSID', text(m.ssid))] },
   {
     id: 'gprs',
     shown: 'KP',
     title: moduleInfo('GPRS'),
-    rows: (m) => [row(t('公共.模块名'), text(m.name)), row(t('设备自检.版本'), text(m.ver)), fixed('IMEI：', text(m.IMEI)), fixed('CSQ：', text(m.gprs_csq))],
+    rows: (m) => [row(t('公共.模块名'), text(m.name)), row(t('设备自检.版本'), text(m.ver)), row('IMEI', text(m.IMEI)), row('CSQ', text(m.gprs_csq))],
   },
-  { id: 'in_sim', shown: 'KP', title: () => `${t('公共.内置')}SIM${t('设备自检.卡信息')}`, rows: sims },
-  { id: 'ext_sim', shown: 'KP', title: () => `${t('公共.外置')}SIM${t('设备自检.卡信息')}`, rows: sims },
+  { id: 'in_sim', shown: 'KP', title: () => t('设备自检.内置SIM卡信息'), rows: sims },
+  { id: 'ext_sim', shown: 'KP', title: () => t('设备自检.外置SIM卡信息'), rows: sims },
   {
     id: 'mems',
     shown: 'KP',
     title: () => t('设备自检.加计模块信息'),
-    rows: (m) => [fixed(`${t('设备自检.倾角值')}(x,y,z)${COLON}`, text(m.angle)), fixed(`${t('公共.加速度变化量')}(x,y,z)${COLON}`, text(m.acce))],
+    rows: (m) => [row(joinWords(t('设备自检.倾角值'), '(x,y,z)'), text(m.angle)), row(joinWords(t('公共.加速度变化量'), '(x,y,z)'), text(m.acce))],
   },
   { id: 'rs485', shown: 'K', title: moduleInfo('485'), rows: (m) => [row(t('公共.太阳能板电压'), withUnit(m.solar_volt, 'V'))] },
   { id: 'tf_card', shown: 'K', title: () => t('设备自检.TF卡存储信息'), rows: (m) => [row(`${t('公共.已用')}/${t('公共.总量')}`, usedTotal(m, 'G'))] },
   { id: 'magn', shown: 'P', title: () => t('设备自检.磁力计模块信息'), rows: (m) => [row(t('设备自检.方向角'), withUnit(m.azi, '°'))] },
   { id: 'cable', shown: 'P', title: () => t('设备自检.拉线传感器信息'), rows: (m) => [row(t('设备自检.拉线数值'), text(m.val))] },
-  { id: 'flash', shown: 'KP', title: () => `Flash${t('设备自检.存储信息')}`, rows: (m) => [row(`${t('公共.已用')}/${t('公共.总量')}`, usedTotal(m, 'M'))] },
+  { id: 'flash', shown: 'KP', title: () => joinWords('Flash', t('设备自检.存储信息')), rows: (m) => [row(`${t('公共.已用')}/${t('公共.总量')}`, usedTotal(m, 'M'))] },
   {
     id: 'gnss',
     shown: 'KP',
     title: moduleInfo('GNSS'),
     rows: (m) => [
-      row(`GPS${t('公共.时间')}`, text(m.time)),
+      row(joinWords('GPS', t('公共.时间')), text(m.time)),
       row(t('公共.经度'), withUnit(m.lon, 'E')),
       row(t('公共.纬度'), withUnit(m.lat, 'N')),
       row(t('公共.高程'), withUnit(m.hgt, 'm')),

@@ -1,0 +1,216 @@
+import { createHash } from 'node:crypto'
+import { test, expect, type Page } from '@playwright/test'
+import enUS from '../../src/locales/en-US/index'
+import esES from '../../src/locales/es-ES/index'
+import { buildDatabase } from '../../server/seed'
+import { MOULDS, measureItems } from '../../server/seed/catalog'
+import { defaultState } from '../../simulator/models'
+import type { SimulatedWorld } from '../../simulator/world'
+import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'
+import { loginThroughUi, resetServer } from './helpers/login'
+
+type Pack = Record<string, Record<string, string>>
+const PACKS: Record<string, Pack> = { 'en-US': enUS, 'es-ES': esES }
+
+const tr = (locale: string, key: string): string => {
+  const dot = key.indexOf('.')
+  const text = PACKS[locale][key.slice(0, dot)]?.[key.slice(dot + 1)]
+  if (text === undefined) throw new Error(`no text for ${key} in ${locale}`)
+  return text
+}
+
+/** Strings of a record, deep. */
+function strings(value: unknown, out: string[] = []): string[] {
+  if (typeof value === 'string') out.push(value)
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) strings(v, out)
+  return out
+}
+
+// The server's demo data in every language it answers in; the receivers' own records.
+const seeded = [buildDatabase({ anchor: Date.now() }), MOULDS, ...(['zh-CN', 'en-US', 'es-ES'] as const).map(measureItems)]
+const receivers = (['KR730', 'KR730E', 'PVT6X'] as const).map((model) => defaultState(model, '23010042'))
+
+/** What the pages may show as it came: the seeded names (whole, and area by area), and the language picker's own names. */
+const ALLOWED: Allowed = {
+  data: [...chineseTexts(seeded), ...chineseTexts(receivers)].flatMap((t) => [t, ...t.split('/')]).concat('简体中文'),
+  words: wordsOf([
+    ...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g))),
+    ...strings(seeded),
+    ...strings(receivers),
+    // Names the pages write as their makers do.
+    'LoRa',
+  ]),
+}
+
+const DEMO = { username: 'demo', password: 'demo123' }
+const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
+
+/** The texts a user sees: what is drawn, the placeholders and the labels of visible controls. */
+function visibleText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0
+    }
+    const parts = [document.body.innerText]
+    for (const el of document.querySelectorAll('[placeholder], [aria-label], img[alt]')) {
+      if (!shown(el)) continue
+      for (const a of ['placeholder', 'aria-label', 'alt']) {
+        const v = el.getAttribute(a)
+        if (v) parts.push(v)
+      }
+    }
+    return parts.join('\n')
+  })
+}
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, `#/${route}`)
+  await expect(pageOf(page, route.split('?')[0])).toBeVisible()
+}
+
+for (const locale of ['en-US', 'es-ES'] as const) {
+  test.describe(`every text in ${locale}`, () => {
+    test.use({ locale })
+
+    test('the cloud pages and the Bluetooth pages show no Chinese, no texts run together and no Chinese colon', async ({ page, request, baseURL }) => {
+      test.setTimeout(150_000)
+      await resetServer(request, baseURL)
+      const faults: string[] = []
+      const look = async (where: string) => {
+        await page.waitForLoadState('networkidle').catch(() => undefined)
+        await page.waitForTimeout(250)
+        for (const f of languageFaults(await visibleText(page), ALLOWED)) faults.push(`${where}: ${f}`)
+      }
+      const dialog = () => page.getByRole('dialog').last()
+
+      // Cloud half.
+      await page.goto('/')
+      await expect(pageOf(page, 'pages/login/login')).toBeVisible()
+      await look('login')
+      await openRoute(page, 'pages/login/setting')
+      await look('server address')
+
+      await loginThroughUi(page, DEMO)
+      const home = pageOf(page, 'pages/home/home')
+      await expect(home.locator('.home-alarm__card').first()).toBeVisible()
+      await expect(home.locator('.project-info__line').first()).toBeVisible()
+      await look('home')
+      await home.locator('.alarm-notice__bar').click()
+      await expect(pageOf(page, 'pages/home/alarm-list')).toBeVisible()
+      await look('alarm list')
+      await openRoute(page, 'pages/home/project-list')
+      await look('project list')
+
+      const tabs = page.getByRole('tablist', { name: 'tab bar' }).getByRole('tab')
+      await openRoute(page, 'pages/home/home')
+      await tabs.nth(1).click()
+      const monitor = pageOf(page, 'pages/monitor/monitor')
+      const card = monitor.locator('.monitor-card').filter({ has: page.locator('.monitor-card__time') }).first()
+      await expect(card.locator('.monitor-card__entry').first()).toBeVisible()
+      await look('monitoring data')
+      await card.locator('.monitor-card__more').click()
+      const chart = pageOf(page, 'pages/monitor/monitor-chart')
+      await expect(chart.locator('.data-chart__view canvas').first()).toBeVisible({ timeout: 20_000 })
+      await look('station chart')
+      await page.goBack()
+      await expect(monitor).toBeVisible()
+      await card.locator('.monitor-card__map').click()
+      const map = pageOf(page, 'pages/monitor/monitor-map')
+      await map.locator('.leaflet-marker-icon').click()
+      await expect(map.locator('.station-popup__entry').first()).toBeVisible()
+      await look('map and popup')
+
+      await openRoute(page, 'pages/application/application')
+      await look('application')
+      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.远程控制') }).click()
+      await expect(page.getByRole('alert').filter({ hasText: '/pages/application/remote-control/list' })).toBeVisible()
+      await look('page not in this build')
+
+      const login = await request.post('/manager/login', { data: { username: DEMO.username, password: createHash('sha256').update(DEMO.password).digest('hex') } })
+      const token = (await login.json()).data
+      const devices = await (await request.get('/manager/device/findPage?page=1&size=1', { headers: { Authorization: token, Language: locale } })).json()
+      const device = devices.data.list[0]
+      await openRoute(page, `pages/application/device-detail/device-detail?id=${device.id}&name=${encodeURIComponent(device.name)}&sn=${encodeURIComponent(device.sn)}`)
+      await expect(page.locator('.device-detail__sensor').first()).toBeVisible()
+      await look('device detail')
+
+      await openRoute(page, 'pages/user/user')
+      await look('user')
+      await openRoute(page, 'pages/user/change-password')
+      const password = pageOf(page, 'pages/user/change-password')
+      await password.getByPlaceholder(tr(locale, '修改密码.请输入原密码')).fill('demo123')
+      await password.getByPlaceholder(tr(locale, '修改密码.请输入新密码')).fill('abc')
+      await password.getByPlaceholder(tr(locale, '修改密码.请再次输入新密码')).fill('abd')
+      await password.getByRole('button', { name: tr(locale, '公共.确认修改') }).click()
+      await expect(password.locator('.van-field__error-message').first()).toBeVisible()
+      await look('password change')
+
+      // Bluetooth half, with the simulated receivers.
+      await openRoute(page, 'pages/bluetooth/scan/scan')
+      const scan = pageOf(page, 'pages/bluetooth/scan/scan')
+      await scan.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+      await expect(scan.getByRole('button', { name: 'GNSS_23010042', exact: true })).toBeVisible()
+      await look('scan')
+      await scan.locator('.ble-scan__action').first().click()
+      await expect(page.locator('.ble-scan__popup')).toBeVisible()
+      await look('scan by serial number')
+      await page.locator('.ble-scan__popup [aria-label="close"]').click()
+
+      await scan.getByRole('button', { name: 'GNSS_23010042', exact: true }).click()
+      await expect(dialog()).toBeVisible()
+      await look('connected')
+      await dialog().getByRole('button', { name: tr(locale, '公共.确定') }).click()
+      await expect(pageOf(page, 'pages/bluetooth/login/login')).toBeVisible()
+      await look('receiver login')
+      await page.getByRole('button', { name: tr(locale, '蓝牙登录.访客') }).click()
+      const status = pageOf(page, 'pages/bluetooth/device-status/device-status')
+      await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText('23010042', { timeout: 15_000 })
+      await look('device status')
+      for (const [i, segment] of ['sky plot', 'signal table'].entries()) {
+        await status.getByRole('tab').nth(i + 1).click()
+        await look(`device status, ${segment}`)
+      }
+      // The link drops: the question, the reconnection and its outcome.
+      await status.getByRole('tab').nth(0).click()
+      await page.evaluate(() => (globalThis as unknown as { __velmoraSimulator: SimulatedWorld }).__velmoraSimulator.byModel('KR730').dropLink())
+      await expect(dialog()).toContainText(tr(locale, '蓝牙连接工具.连接断开，是否要重连'))
+      await look('link lost')
+      await dialog().getByRole('button').last().click()
+      await expect(page.getByText(tr(locale, '蓝牙连接工具.重连成功'))).toBeVisible({ timeout: 10_000 })
+      await look('reconnected')
+      await status.locator('.device-status__more').click()
+      await status.getByRole('menuitem', { name: tr(locale, '公共.断开连接') }).click()
+      await expect(dialog()).toBeVisible()
+      await look('disconnect')
+      await dialog().getByRole('button').last().click()
+      await expect(scan).toBeVisible({ timeout: 15_000 })
+
+      await scan.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+      await scan.getByRole('button', { name: 'PVT_23030005', exact: true }).click()
+      await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText('23030005', { timeout: 15_000 })
+      await look('device status of a PVT6X')
+      await openRoute(page, 'pages/bluetooth/factory-test/index')
+      const factory = pageOf(page, 'pages/bluetooth/factory-test/index')
+      await look('factory test')
+      for (const i of [1, 2]) {
+        await factory.getByRole('tab').nth(i).click()
+        await look(`factory test, tab ${i + 1}`)
+      }
+      await factory.getByRole('tab').nth(0).click()
+      await factory.getByRole('button', { name: tr(locale, '设备自检.开始自检') }).click()
+      await expect(dialog()).toBeVisible()
+      await look('self-check confirmation')
+      await dialog().getByRole('button', { name: tr(locale, '公共.确定') }).click()
+      await expect(factory.getByRole('button', { name: tr(locale, '公共.自检中') })).toBeVisible()
+      await factory.locator('.van-nav-bar__left').click()
+      await expect(dialog()).toBeVisible()
+      await look('leaving the factory test')
+      await dialog().getByRole('button', { name: tr(locale, '公共.取消') }).click()
+
+      expect(faults).toEqual([])
+    })
+  })
+}
