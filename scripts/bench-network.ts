@@ -8,7 +8,8 @@
  * - protocolFloorMs: what the link itself takes for `gtndinfo`, without the page: its frame goes
  *   out in 20-byte packets 100 ms apart, and the simulated receiver answers at once;
  * - beyondFloorMs = tabToListMs - protocolFloorMs. Target: beyondFloorMs <= 150.
- * - routeJsKb: the route's first-load JS, gzipped (KB). Target: <= 120.
+ * - routeJsKb: the route's first-load JS, gzipped (KB), without the language pack as the bench
+ *   counts every route (routeJsWithPackKb with it). Target: <= 120.
  * samples are the single figures behind the median.
  * Run: npx tsx scripts/bench-network.ts [address of a running stand-in server serving the build]
  */
@@ -16,6 +17,7 @@ import { chromium, type Page } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
 import { routeBytes } from './bench-frame'
 import { median } from './stats'
+import { againstBudget, type Budget } from './budgets'
 
 const TAPS = 9
 const ROUTE = 'pages/bluetooth/network-config/network-config'
@@ -26,11 +28,18 @@ const FIRST_LINK_IP = '203.0.113.24'
 const FRAME_BYTES = '$cmd=gtndinfo'.length + 9
 const PROTOCOL_FLOOR_MS = (Math.ceil(FRAME_BYTES / 20) - 1) * 100
 
+export const NETWORK_BUDGETS = {
+  beyondFloorMs: { label: 'network tab, tab tap to drawn list beyond the link floor, median', unit: 'ms', max: 150 },
+  routeJsKb: { label: 'network tab route first-load JS, gzipped', unit: 'KB', max: 120 },
+} satisfies Record<string, Budget>
+
 export interface NetworkBench {
   tabToListMs: number
   protocolFloorMs: number
   beyondFloorMs: number
   routeJsKb: number
+  /** The same with the Chinese language pack that start-up loads beside it. */
+  routeJsWithPackKb: number
   samples: number[]
 }
 
@@ -94,6 +103,7 @@ export async function benchNetwork(address: string): Promise<NetworkBench> {
       protocolFloorMs: PROTOCOL_FLOOR_MS,
       beyondFloorMs: Math.round(tabToListMs - PROTOCOL_FLOOR_MS),
       routeJsKb: route ? Math.round((route.jsGzip / 1024) * 10) / 10 : NaN,
+      routeJsWithPackKb: route ? Math.round(((route.jsGzip + route.packGzip) / 1024) * 10) / 10 : NaN,
       samples,
     }
   } finally {
@@ -101,9 +111,17 @@ export async function benchNetwork(address: string): Promise<NetworkBench> {
   }
 }
 
+/** Prints the figures beside their budgets, as the bench prints every figure. */
+export async function reportNetwork(address: string): Promise<void> {
+  const r = await benchNetwork(address)
+  console.log('\n## Network tab (4x CPU)')
+  console.log(againstBudget(NETWORK_BUDGETS.beyondFloorMs, r.beyondFloorMs, `(${r.tabToListMs} ms from the tap, link floor ${r.protocolFloorMs} ms; ${r.samples.join(', ')})`))
+  console.log(againstBudget(NETWORK_BUDGETS.routeJsKb, r.routeJsKb, `(${r.routeJsWithPackKb} KB with the Chinese pack)`))
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const address = process.argv[2] ?? 'http://127.0.0.1:4292'
-  benchNetwork(address).then((r) => console.log(JSON.stringify(r)), (e) => {
+  reportNetwork(address).catch((e) => {
     console.error(e)
     process.exit(1)
   })

@@ -243,6 +243,18 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expectNoSideways(page)
     })
 
+    test('the language changes on the login page, and the form follows it', async ({ page }) => {
+      const login = new LoginPage(page, locale)
+      await login.open()
+      await login.root().getByRole('button', { name: tr(locale, '工具.语言切换') }).click()
+      const picker = page.locator('.login__picker')
+      await picker.getByText(otherLocale === 'en-US' ? 'English' : 'Español', { exact: true }).click()
+      await picker.getByRole('button', { name: tr(locale, '公共.确定') }).click()
+      const relaunched = new LoginPage(page, otherLocale)
+      await expect(relaunched.submit()).toBeVisible()
+      await expect(relaunched.username()).toBeVisible()
+    })
+
     test('the language changes on the user page', async ({ page }) => {
       await new LoginPage(page, locale).logIn()
       const user = new UserPage(page, locale)
