@@ -84,6 +84,7 @@ async function main() {
     console.log('\n## Sky plot (4x CPU)')
     console.log(againstBudget(budgets.skyPlot60Ms, sky.skyPlot60Ms))
   }
+  await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
 }
 
 main().catch((e) => {

@@ -4,6 +4,7 @@ import type { ReceiverState } from './models'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
 import { NETWORK_COMMANDS } from './network'
+import { SENSOR_COMMANDS } from './sensors'
 
 export interface Account {
   account: string
@@ -75,4 +76,5 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
   ...NETWORK_COMMANDS,
+  ...SENSOR_COMMANDS,
 }

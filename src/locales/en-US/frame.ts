@@ -197,6 +197,7 @@ export default {
     '检验端口': 'Check the port',
     '数据提交中': 'Data Submission in Progress',
     '暂无权限': 'No Permissions',
+    '未识别的设备型号': "The receiver's model is not recognised",
     '最多只能添加': 'Only add at most',
     '禁用按钮': 'Disable button',
     '确认': 'Confirm',
@@ -390,7 +391,6 @@ export default {
     '尝试重连中': 'Reconnecting...',
     '重连成功': 'Reconnected',
     '重连失败': 'Reconnection failed',
-    '未能识别设备型号，无法配置': "The receiver's model is not recognised; it cannot be configured",
   },
   '请求': {
     '参数不匹配': 'Parameter mismatch',

@@ -197,6 +197,7 @@ export default {
     '检验端口': 'Comprobar el puerto',
     '数据提交中': 'Enviando datos',
     '暂无权限': 'Sin permisos',
+    '未识别的设备型号': 'No se reconoce el modelo del receptor',
     '最多只能添加': 'Solo se pueden añadir',
     '禁用按钮': 'Botón desactivado',
     '确认': 'Confirmar',
@@ -390,7 +391,6 @@ export default {
     '尝试重连中': 'Reconectando...',
     '重连成功': 'Reconectado',
     '重连失败': 'No se pudo reconectar',
-    '未能识别设备型号，无法配置': 'No se reconoce el modelo del receptor; no se puede configurar',
   },
   '请求': {
     '参数不匹配': 'Los parámetros no coinciden',

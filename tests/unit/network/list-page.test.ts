@@ -271,7 +271,7 @@ describe('a receiver whose model was not recognised', () => {
     ui = await openNetworkTab(bench, bench.kr730, { model: '' })
     await ui.settle()
     expect(ui.sent()).toEqual([])
-    expect(ui.list().textContent).toContain('未能识别设备型号，无法配置')
+    expect(ui.list().textContent).toContain('未识别的设备型号')
     expect(plus()).toBeNull()
   })
 })
