@@ -17,7 +17,9 @@ export default defineConfig({
     logPosition(root),
     iconFontAsFile(root),
     vue(),
-    Components({ resolvers: [kitResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The type list is written by the test run, which compiles every component; a build sees only
+    // the components its pages reach and would drop the rest from the list.
+    Components({ resolvers: [kitResolver()], dts: process.env.VITEST ? 'src/components.d.ts' : false, dirs: [] }),
     shellPreload('start'),
     compileAhead(['start']),
     precompress(),

@@ -59,6 +59,7 @@ async function main() {
       console.log(againstBudget(budgets.chartRatio, cloud.ratio))
       console.log(againstBudget(budgets.monitorList500Ms, cloud.monitorList500Ms, `(${cloud.listSamples.join(', ')}; every card filled: ${cloud.monitorList500FilledMs} ms)`))
     }
+    await optional('network tab', async () => (await import('./bench-network')).reportNetwork(address))
   } finally {
     await app.close()
   }
@@ -84,6 +85,7 @@ async function main() {
     console.log(againstBudget(budgets.skyPlot60Ms, sky.skyPlot60Ms))
   }
   await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
+  await optional('remote control', async () => (await import('./bench-remote')).printRemoteBench())
 }
 
 main().catch((e) => {

@@ -13,7 +13,7 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
   'gtgnss', 'stgnss', 'gtktl', 'stktl', 'stktllbs', 'gtnrqa', 'stnrqa',
-  'gtndinfo', 'gtntinfo', 'addnt', 'modnt', 'delnt', 'testnt', 'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
+  'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
   'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
   
 ])
