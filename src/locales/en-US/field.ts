@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Some attachments have not been uploaded',
+    '记录加载失败': 'The record could not be loaded, so nothing can be done with it',
     '处理完成': 'Processing completed',
     '基础信息': 'Basic information',
     '巡检类型': 'Inspection type',

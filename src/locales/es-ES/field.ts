@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Hay archivos adjuntos sin subir',
+    '记录加载失败': 'No se pudo cargar el registro; no se puede hacer nada con él',
     '处理完成': 'Tramitación finalizada',
     '基础信息': 'Información básica',
     '巡检类型': 'Tipo de inspección',

@@ -2,6 +2,8 @@
 // The other languages are checked against this file's groups and keys.
 export default {
   '巡检表单': {
+    '有附件未上传成功': '有附件未上传成功',
+    '记录加载失败': '记录加载失败，无法继续操作',
     '处理完成': '处理完成',
     '基础信息': '基础信息',
     '巡检类型': '巡检类型',
