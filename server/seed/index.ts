@@ -506,6 +506,11 @@ function makeProgress(rand: Prng, stations: Station[], projects: Project[]): { p
       stages,
     })
   }
+  // In each project one station waits for its last stage only: finishing it opens the audit.
+  for (const projectId of new Set(out.map((r) => r.projectId))) {
+    const lastStage = out.find((r) => r.projectId === projectId && r.isPass === 0 && r.roadCheckType === 1 && r.installFinishType === 1)
+    if (lastStage) lastStage.installFinishType = 0
+  }
   return { progress: out, nextStage: stageId }
 }
 
