@@ -30,6 +30,8 @@ async function main() {
     console.log(`\n## Cold start to the first drawn page (4x CPU, 150 ms RTT, 1.6 Mbps): median ${cold.medianMs} ms (${cold.samples.join(', ')})`)
     const cloud = await optional('monitoring pages', async () => (await import('./bench-cloud')).benchCloud(address))
     if (cloud) console.log('\n## Monitoring pages (4x CPU)', JSON.stringify(cloud))
+    const field = await optional('inspection track', async () => (await import('./bench-field')).benchField(address))
+    if (field) console.log('\n## Inspection track (4x CPU; draw budget 300 ms, recording heap growth budget 5 MB)', JSON.stringify(field))
   } finally {
     await app.close()
   }

@@ -73,7 +73,7 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await expect(detail.locator('[data-test="track-map"]')).toHaveAttribute('data-points', '3')
       await expect(detail.locator('.inspect-track__marker--start')).toBeVisible()
       await expect(detail.locator('.inspect-track__marker--stop')).toBeVisible()
-      await expect(detail.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+      await expect(detail.locator('.leaflet-overlay-pane canvas')).toHaveCount(1)
       await expect(detail.getByRole('button', { name: tr(locale, '巡检详情.已结束巡检') })).toBeDisabled()
     })
 
