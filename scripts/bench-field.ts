@@ -13,6 +13,12 @@ import { chromium, type Page } from '@playwright/test'
 import path from 'node:path'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
 import { median } from './stats'
+import { againstBudget, type Budget } from './budgets'
+
+const BUDGETS = {
+  storedTrackDrawMs: { label: 'inspection map, stored track of 7,200 points', unit: 'ms', max: 300 },
+  recordingHeapGrowthMB: { label: 'inspection recording of 7,200 positions, heap growth', unit: 'MB', max: 5 },
+} satisfies Record<string, Budget>
 
 const POINTS = 7200
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 5)
@@ -134,6 +140,14 @@ export async function benchField(baseUrl: string): Promise<{ storedTrackDrawMs: 
   } finally {
     await browser.close()
   }
+}
+
+/** The bench's lines of the inspection track, each beside its budget. */
+export async function reportField(baseUrl: string): Promise<void> {
+  const f = await benchField(baseUrl)
+  console.log('\n## Inspection track (4x CPU)')
+  console.log(againstBudget(BUDGETS.storedTrackDrawMs, f.storedTrackDrawMs, `(${f.drawSamples.join(', ')})`))
+  console.log(againstBudget(BUDGETS.recordingHeapGrowthMB, f.recordingHeapGrowthMB, `(${f.recordedPoints} points)`))
 }
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { expectNoSideways } from './helpers/screen'
+import { loginThroughUi, resetServer } from './helpers/login'
 
 
 test.describe('application frame', () => {
@@ -34,5 +35,18 @@ test.describe('application frame', () => {
     await expect(page.getByRole('heading', { name: '操作记录' })).toBeVisible()
     await expect(page.getByText('此版本暂未提供该页面')).toBeVisible()
     await expectNoSideways(page)
+  })
+
+  test('a reload with a stored login sends the stored token with its first requests', async ({ page, request, baseURL }) => {
+    await resetServer(request, baseURL)
+    await loginThroughUi(page)
+    const calls: { url: string; auth: string }[] = []
+    page.on('request', (r) => {
+      if (/\/(manager|user)\//.test(new URL(r.url()).pathname)) calls.push({ url: r.url(), auth: r.headers()['authorization'] ?? '' })
+    })
+    await page.reload()
+    await expect(page.locator('.rt-page[data-route="pages/home/home"]')).toBeVisible()
+    await expect.poll(() => calls.length).toBeGreaterThan(0)
+    expect(calls.filter((c) => c.auth === '')).toEqual([])
   })
 })
