@@ -33,6 +33,8 @@ export interface ServerOptions extends ConfigInput {
   staticDir?: string
   logger?: boolean
   now?: () => number
+  /** Refuse work-order moves the step machine does not allow (default true). */
+  strictOrders?: boolean
 }
 
 /** Calls that work without a login. */
@@ -68,7 +70,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
   const config = resolveConfig(opts)
-  const state = new ServerState(opts.mode, now, config)
+  const state = new ServerState(opts.mode, now, config, opts.strictOrders ?? true)
   state.remote = new RemoteHub()
   // The switches can read captcha answers, reset the data and break replies: never in a demo.
   const testing = opts.mode === 'test'

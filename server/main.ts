@@ -39,7 +39,9 @@ function parseArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
-  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, ...configFromEnv(process.env, args.host, args.port) })
+  // STANDIN_STRICT_ORDERS=0 lets work-order writes through unchecked, as a trusting server would.
+  const strictOrders = process.env.STANDIN_STRICT_ORDERS !== '0'
+  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, strictOrders, ...configFromEnv(process.env, args.host, args.port) })
   const address = await app.listen({ port: args.port, host: args.host })
   console.log(`stand-in monitoring server (${args.mode} mode) listening on ${address}`)
   if (args.mode === 'production') {
