@@ -7,6 +7,7 @@ import type { OrderLog, OrderRecord, User } from '../seed'
 import type { ServerState } from '../state'
 import { idOf, missing, requireRight, userOf } from '../state'
 import { bodyOf, isRecord, needId, optionalText, paginate, plain, queryOf } from './common'
+import { isDistrictPath } from '../../src/common/divisions'
 import { allowedMoves, maySuspend, samePerson, SUSPENDED, type OrderState, type Person, type Step } from '../../src/common/work-order/machine'
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
@@ -128,6 +129,7 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     const code = optionalText(req, q.orderCode, 64).toUpperCase()
     const projectName = optionalText(req, q.projectName, 100)
     const district = optionalText(req, q.districtCode, 64)
+    if (district !== '' && !isDistrictPath(district)) throw badRequest(pick(MSG.badParams, req.lang))
     const rows = db()
       .orders.filter((o) => visible(user, o))
       .map((o) => row(req, o))

@@ -99,3 +99,17 @@ describe('seeded orders', () => {
     expect(tenant1.filter((o) => !withHistory(o)).length).toBeGreaterThan(0)
   })
 })
+
+describe('the order list filter by area', () => {
+  const list = async (query: string) => call(app, 'GET', `/manager/order/findPage?page=1&size=100${query}`, tokens.demo)
+
+  it.each([['33'], ['33/3301'], ['33/3301/330106']])('takes %s as a prefix of the project areas', async (code) => {
+    const rows = (await list(`&districtCode=${encodeURIComponent(code)}`)).body.data.list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((o: any) => o.districtCode === code || o.districtCode.startsWith(`${code}/`))).toBe(true)
+  })
+
+  it.each([['3301'], ['33/3401'], ['x']])('refuses %s, which names no division path', async (code) => {
+    expect((await list(`&districtCode=${encodeURIComponent(code)}`)).status).toBe(400)
+  })
+})
