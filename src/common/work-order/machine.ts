@@ -139,3 +139,9 @@ export function rightsOf(userInfo: unknown): string {
   if (typeof list === 'number' && Number.isFinite(list)) return String(list)
   return ''
 }
+
+/** The signed-in user as the machine sees them; a missing user record is nobody without rights. */
+export function personOf(userInfo: unknown): Person {
+  const id = userInfo && typeof userInfo === 'object' ? (userInfo as { id?: unknown }).id : undefined
+  return { id, rights: rightsOf(userInfo) }
+}
