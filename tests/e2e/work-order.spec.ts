@@ -62,7 +62,7 @@ async function confirmDialog(page: Page, locale: string): Promise<void> {
 async function act(page: Page, locale: string, button: string): Promise<void> {
   const form = pageOf(page, FORM)
   const write = page.waitForResponse((r) => /\/manager\/order\/(add|update)/.test(r.url()))
-  await form.locator('.order-form__footer').getByRole('button', { name: tr(locale, button) }).click()
+  await form.locator('.order-form__footer').getByRole('button', { name: tr(locale, button), exact: true }).click()
   await confirmDialog(page, locale)
   expect((await (await write).json()).code).toBe(200)
   await expect(page).toHaveURL(new RegExp(`#/${LIST}`))
