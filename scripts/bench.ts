@@ -30,6 +30,8 @@ async function main() {
     console.log(`\n## Cold start to the first drawn page (4x CPU, 150 ms RTT, 1.6 Mbps): median ${cold.medianMs} ms (${cold.samples.join(', ')})`)
     const cloud = await optional('monitoring pages', async () => (await import('./bench-cloud')).benchCloud(address))
     if (cloud) console.log('\n## Monitoring pages (4x CPU)', JSON.stringify(cloud))
+    const orders = await optional('work orders', async () => (await import('./bench-work-order')).benchWorkOrder(address))
+    if (orders) console.log('\n## Work orders (4x CPU; budgets: area picker 150 ms, each list page 100 ms)', JSON.stringify(orders))
   } finally {
     await app.close()
   }

@@ -138,7 +138,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await act(handler, locale, '公共.提交')
 
       // Confirm.
-      form = await openForm(assignor, order.id, '工具.反馈确认', locale)
+      await openForm(assignor, order.id, '工具.反馈确认', locale)
       await act(assignor, locale, '公共.通过')
       expect(await api(`/manager/order/get/${order.id}`)).toMatchObject({ status: 3, returnStatus: 0, closerId: 5, handlerId: 6 })
 

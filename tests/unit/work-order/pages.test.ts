@@ -151,7 +151,7 @@ describe('work-order form', () => {
   const openForm = async (who: string, id: number | string) => {
     await open(who, `/pages/work-order/components/WorkOrderForm?id=${id}`)
     const form = m!.vm()
-    await vi.waitFor(() => expect(form.$refs.step0.types.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect((form.$refs.step0 as any).types.length).toBeGreaterThan(0))
     await flush()
     return form
   }
@@ -186,7 +186,7 @@ describe('work-order form', () => {
 
   it('refuses to save while an attachment is uploading or failed', async () => {
     const form = await openForm('registrar', 0)
-    const step = form.$refs.step0
+    const step = (form.$refs.step0 as any)
     step.set('typeId', 1)
     step.set('faultId', 12)
     step.set('projectId', 2)
@@ -200,7 +200,7 @@ describe('work-order form', () => {
 
   it('keeps what the user entered and tells one message when the write fails', async () => {
     const form = await openForm('registrar', 0)
-    const step = form.$refs.step0
+    const step = (form.$refs.step0 as any)
     step.set('typeId', 1)
     step.set('faultId', 12)
     step.set('projectId', 2)
@@ -216,7 +216,7 @@ describe('work-order form', () => {
 
   it('shows the project’s contact lines, and its organisation id when no organisation matches', async () => {
     const form = await openForm('registrar', 0)
-    const step = form.$refs.step0
+    const step = (form.$refs.step0 as any)
     step.set('projectId', 2)
     await vi.waitFor(() => expect(step.base).not.toBeNull())
     expect(step.organisation).not.toBe('')

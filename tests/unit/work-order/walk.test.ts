@@ -40,7 +40,7 @@ async function openForm(id: number | string) {
   const form = m!.vm()
   // The order and the people of its steps have arrived.
   if (id) await vi.waitFor(() => expect(form.formData.id).toBe(id))
-  await vi.waitFor(() => expect(form.$refs.step0.types.length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect((form.$refs.step0 as any).types.length).toBeGreaterThan(0))
   await settle()
   return form
 }
@@ -82,7 +82,7 @@ async function register(scene: string): Promise<number> {
   await as('registrar')
   const form = await openForm(0)
   expect(footer()).toEqual(['提交'])
-  const step = form.$refs.step0
+  const step = (form.$refs.step0 as any)
   step.set('typeId', step.types[0].id)
   step.set('faultId', step.causes[0].id)
   step.set('projectId', 2)
@@ -115,7 +115,7 @@ describe('a work order walked through its steps', () => {
     expect(await fetchOrder(id)).toMatchObject({ status: 0, returnStatus: 1 })
 
     await as('registrar')
-    form = await openForm(id)
+    await openForm(id)
     expect(footer()).toEqual(['重新提交'])
     await press('重新提交')
     expect(fakeDialogs.toasts()).toContain('修改工单成功')
@@ -128,7 +128,7 @@ describe('a work order walked through its steps', () => {
     // The assign rules stop a submit without a handler and a range.
     await pressRefused('分派')
     expect(textOf(top().querySelector('.order-field__error'))).toBe('请选择受理组织')
-    const assign = form.$refs.step1
+    const assign = (form.$refs.step1 as any)
     assign.chooseTenant(1)
     await settle()
     assign.chooseDepartment(4)
@@ -176,7 +176,7 @@ describe('a work order walked through its steps', () => {
     await settle()
     await press('通过')
     expect(await fetchOrder(id)).toMatchObject({ status: 3, returnStatus: 0, closerId: 5 })
-    form = await openForm(id)
+    await openForm(id)
     expect(footer()).toEqual([])
 
     const code = (await fetchOrder(id)).code

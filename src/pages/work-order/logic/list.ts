@@ -2,6 +2,7 @@
 import { i18nRender } from '@/locales'
 import { joinWords } from '@/locales/join'
 import { RETURNED, SUSPENDED } from '@/common/work-order/machine'
+import type { OrderRow } from '@/common/api/replies/order'
 
 export type StatusKind = 'normal' | 'error' | 'warning'
 
@@ -28,4 +29,11 @@ export function urgencyOf(level: unknown): { text: string; kind: UrgencyKind } {
   if (level === 1) return { text: i18nRender('公共.紧急'), kind: 'urgent' }
   if (level === 2) return { text: i18nRender('公共.特急'), kind: 'express' }
   return { text: i18nRender('公共.一般'), kind: 'normal' }
+}
+
+/** A row with what its card shows worked out once, when its page arrives. */
+export interface ShownRow extends OrderRow {
+  urgency: { text: string; kind: UrgencyKind }
+  state: { text: string; kind: StatusKind }
+  suspendable: boolean
 }
