@@ -167,6 +167,20 @@ describe('work-order form', () => {
     expect(form.disabled).toEqual([true, true, true, true])
   })
 
+  it.each([
+    ['handler', 2, '工单处理'],
+    ['registrar', 0, '工单登记'],
+  ])('opens an order for %s on the tab of its last completed step', async (who, status, tab) => {
+    const { nodeHttp } = await import('@platform/http/node')
+    const token = await h.token()
+    const list = (await nodeHttp.request<any>({ url: `${h.base}/manager/order/findPage?page=1&size=100`, header: { Authorization: token } })).data.data.list
+    const order = list.find((o: any) => o.status === status && o.returnStatus === 0)
+    const form = await openForm(who, order.id)
+    await vi.waitFor(() => expect(form.current).toBe(status))
+    await flush()
+    expect(textOf(top().querySelector('.van-tab--active'))).toBe(tab)
+  })
+
   it('opens a new order read-only for a user who may not register', async () => {
     const form = await openForm('assignor', 0)
     expect(form.view.tabs).toEqual([true, false, false, false])
