@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/build/rpx'
 import { logPosition } from './scripts/build/log-position'
 import { shellPreload, precompress } from './scripts/build/shell-preload'
 import { iconFontAsFile } from './scripts/build/icon-font'
+import { compileAhead, firstPageGroup } from './scripts/build/first-page'
+import { kitResolver } from './scripts/build/kit-resolver'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -16,8 +17,11 @@ export default defineConfig({
     logPosition(root),
     iconFontAsFile(root),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    shellPreload(/src\/(app-setup\.ts|App\.vue|pages\/login\/login\.vue)$/),
+    // The type list is written by the test run, which compiles every component; a build sees only
+    // the components its pages reach and would drop the rest from the list.
+    Components({ resolvers: [kitResolver()], dts: process.env.VITEST ? 'src/components.d.ts' : false, dirs: [] }),
+    shellPreload('start'),
+    compileAhead(['start']),
     precompress(),
   ],
   resolve: {
@@ -46,9 +50,9 @@ export default defineConfig({
         chunkFileNames: (chunk) => (chunk.name.startsWith('kit') ? 'assets/kit-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
-            // What start-up needs of our own code, in one chunk instead of a dozen small ones. The
-            // readers of the pages' replies load with those pages.
-            { name: 'shell', test: /[\\/](src[\\/](store|common[\\/](utils[\\/](index|storage|service|modal|request|renew|filters|record|toast|time|numbers|collections|async|text|status)|api(?![\\/](replies|decode))|mixins[\\/]index|filters)|locales[\\/](index|choose|packs|join)|config\\.ts|static\\.ts|pages\\.ts|routes\.ts)|platform[\\/](runtime|storage|logger|system|native[\\/]index|http|dialogs[\\/](index|browser)))/, includeDependenciesRecursively: false },
+            // What the entry page is drawn with (frame, store, catalogue, Vue, its kit parts), in one chunk;
+            // what it reaches only through dynamic imports (the readers of the pages' replies) stays out.
+            firstPageGroup(root, 'src/main.ts', ['src/app-setup.ts', 'src/App.vue', 'src/pages/login/login.vue']),
             // Kit parts that most pages use travel together; the rest go with the pages that use them.
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 3, priority: 2, includeDependenciesRecursively: false },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true, entriesAwareMergeThreshold: 10_000, priority: 1, includeDependenciesRecursively: false },

@@ -6,11 +6,26 @@
 export type LogLevel = 'log' | 'error'
 export type LogSink = (level: LogLevel, line: string) => void
 
+const pending: [LogLevel, string][] = []
+
+function flushConsole(): void {
+  for (const [level, line] of pending.splice(0)) {
+    // eslint-disable-next-line no-console
+    if (level === 'error') console.error(line)
+    // eslint-disable-next-line no-console
+    else console.log(line)
+  }
+}
+
+/**
+ * Lines reach the console at the end of the current task, in order. Written from deep inside a
+ * large module's start-up, a console call under an attached inspector first works out the source
+ * positions of that whole module for its stack trace (tens of milliseconds on a phone); from a
+ * queued callback the stack is one short frame.
+ */
 const consoleSink: LogSink = (level, line) => {
-  // eslint-disable-next-line no-console
-  if (level === 'error') console.error(line)
-  // eslint-disable-next-line no-console
-  else console.log(line)
+  if (!pending.length) queueMicrotask(flushConsole)
+  pending.push([level, line])
 }
 
 const sinks = new Set<LogSink>([consoleSink])

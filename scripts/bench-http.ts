@@ -38,6 +38,9 @@ export async function measure(base: string): Promise<HttpBench> {
   setConsoleEnabled(false)
   const { store } = await import('@/store')
   const { request } = await import('@/common/utils/request')
+  // As at start-up: the client learns the address, token and renewal from the store.
+  const { wireServices } = await import('@/wiring')
+  wireServices(() => store)
   const { GetRecord, GetUserInfo } = await import('@/common/api')
   const { setStorage } = await import('@/common/utils/storage')
 

@@ -14,6 +14,12 @@ import { chromium, type Page, type Route } from '@playwright/test'
 import path from 'node:path'
 import { chromiumPath, CHROMIUM_ARGS } from './browser'
 import { median } from './stats'
+import { againstBudget, type Budget } from './budgets'
+
+const BUDGETS = {
+  areaPickerOpenMs: { label: 'work-order area picker opened, median of five (the first in the detail)', unit: 'ms', max: 150 },
+  orderPageDrawMs: { label: 'work-order list of 500 in pages of 10, slowest page drawn (median in the detail)', unit: 'ms', max: 100 },
+} satisfies Record<string, Budget>
 
 const ORDERS = 500
 const OPENINGS = 5
@@ -149,6 +155,14 @@ export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenM
   } finally {
     await browser.close()
   }
+}
+
+/** Prints the figures beside their budgets (the bench's one call). */
+export async function reportWorkOrder(baseUrl: string): Promise<void> {
+  const r = await benchWorkOrder(baseUrl)
+  console.log('\n## Work orders (4x CPU)')
+  console.log(againstBudget(BUDGETS.areaPickerOpenMs, r.areaPickerOpenMs, `(first ${r.areaPickerFirstMs} ms; ${r.pickerSamples.join(', ')})`))
+  console.log(againstBudget(BUDGETS.orderPageDrawMs, r.orderPageDrawMs, `(median ${r.orderPageDrawMedianMs} ms; the first page, with the page itself: ${r.orderFirstPageMs} ms)`))
 }
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {

@@ -10,3 +10,5 @@ export { defaultState, NAME_PREFIX, type ReceiverModel, type ReceiverState } fro
 export { encode, parseCommand, replyPayload, CommandReader } from './codec'
 export { skyNow } from './satellites'
 export { scriptSelfCheck, defaultSelfCheck, cableOf, magnetOf, type SelfCheckScript, type CableSection, type MagnetSection } from './factory'
+export { sensorTableOf, setSensorTable, defaultSensorTable, SENSOR_LIMIT, BUILTIN_TYPES, type SensorRecord } from './sensors'
+export { systemOf, type SystemSection, type PlatformRegistration, type LogEntry } from './system'

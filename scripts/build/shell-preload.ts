@@ -4,18 +4,18 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
 /**
- * The shell (app set-up and root component) is imported only after storage is ready, which would
- * cost one more round trip on a slow link. Hint it in the page so it downloads with the entry.
+ * The first page's chunk is imported only after storage is ready, which would cost one more round
+ * trip on a slow link. Hint it (and its styles) in the page so it downloads with the entry.
  */
-export function shellPreload(shellModules: RegExp): Plugin {
+export function shellPreload(chunkName: string): Plugin {
   return {
     name: 'shell-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const files = new Set<string>()
         const visit = (fileName: string) => {
           const chunk = bundle[fileName]
@@ -24,7 +24,7 @@ export function shellPreload(shellModules: RegExp): Plugin {
           for (const imp of chunk.imports) visit(imp)
         }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && shellModules.test(chunk.facadeModuleId)) visit(chunk.fileName)
+          if (chunk.type === 'chunk' && chunk.name === chunkName) visit(chunk.fileName)
         }
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
         if (entry) files.delete(entry.fileName)
@@ -42,12 +42,16 @@ export function shellPreload(shellModules: RegExp): Plugin {
           if (m) packs[m[1]] = `./${chunk.fileName}`
         }
         const hint = `(function(){var m=${JSON.stringify(packs)},o=['zh-CN','en-US','es-ES'],c,s;try{s=JSON.parse(localStorage.getItem('velmora:LANGUAGE'))}catch(e){}if(m[s])c=s;else{var l=String(navigator.language||'').toLowerCase();for(var i=0;i<o.length&&!c;i++)if(l.indexOf(o[i].toLowerCase())>=0)c=o[i];c=c||'zh-CN'}var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=m[c];document.head.appendChild(e)})()`
-        return [
-          ...(Object.keys(packs).length ? [{ tag: 'script', children: hint, injectTo: 'head' as const }] : []),
+        const tags = [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
           // Their styles too: the page is drawn by script, so nothing is painted before them anyway.
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
         ]
+        if (!Object.keys(packs).length) return { html, tags }
+        // First in the head after the character set: an inline script after a style sheet waits until that sheet is in.
+        const charset = /<meta charset[^>]*>/i.exec(html)
+        const at = charset ? charset.index + charset[0].length : html.indexOf('<head>') + '<head>'.length
+        return { html: `${html.slice(0, at)}\n    <script>${hint}</script>${html.slice(at)}`, tags }
       },
     },
   }

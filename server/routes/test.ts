@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { DEFAULT_TOKEN_TTL } from '../auth'
 import { badRequest } from '../core/reply'
 import { faultProblem, type Fault } from '../faults'
+import { scriptProblem, type RemoteScript } from '../remote'
 import type { ServerState } from '../state'
 
 /** Switches for tests; registered only in test and demo mode. */
@@ -20,6 +21,19 @@ export function testRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.delete('/__test__/fault', async () => {
     state.faults.clear()
+    return { code: 200, msg: 'success', data: null }
+  })
+
+  /** Remote-control faults: silent or dropped sockets, missing, late, early or stray replies. */
+  app.post('/__test__/remote', async (req) => {
+    const problem = scriptProblem(req.body)
+    if (problem) throw badRequest(problem)
+    state.remote.setScript(req.body as RemoteScript)
+    return { code: 200, msg: 'success', data: null }
+  })
+
+  app.delete('/__test__/remote', async () => {
+    state.remote.setScript({})
     return { code: 200, msg: 'success', data: null }
   })
 

@@ -232,7 +232,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(app.getByRole('link', { name: tr(locale, '公共.设备控制') })).toBeVisible()
       await expect(app.getByRole('link', { name: tr(locale, '公共.工单管理') })).toBeVisible()
       await expectNoSideways(page)
-      await app.getByRole('link', { name: tr(locale, '公共.远程控制') }).click()
+      await app.getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
       await expect(page.getByText(tr(locale, '公共.此版本暂未提供该页面'))).toBeVisible()
 
       const device = (await api.get('/manager/device/findPage?page=1&size=1')).list[0]
@@ -241,6 +241,18 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(detail.getByText(`${tr(locale, '公共.设备机身号')}${locale === 'zh-CN' ? '：' : ':'}`)).toBeVisible()
       await expect(detail.locator('.device-detail__name')).toContainText(device.name)
       await expectNoSideways(page)
+    })
+
+    test('the language changes on the login page, and the form follows it', async ({ page }) => {
+      const login = new LoginPage(page, locale)
+      await login.open()
+      await login.root().getByRole('button', { name: tr(locale, '工具.语言切换') }).click()
+      const picker = page.locator('.login__picker')
+      await picker.getByText(otherLocale === 'en-US' ? 'English' : 'Español', { exact: true }).click()
+      await picker.getByRole('button', { name: tr(locale, '公共.确定') }).click()
+      const relaunched = new LoginPage(page, otherLocale)
+      await expect(relaunched.submit()).toBeVisible()
+      await expect(relaunched.username()).toBeVisible()
     })
 
     test('the language changes on the user page', async ({ page }) => {

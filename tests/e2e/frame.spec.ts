@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { test, expect } from '@playwright/test'
 import { expectNoSideways } from './helpers/screen'
+import { loginThroughUi, resetServer } from './helpers/login'
 
 // Routes with a fixed title, in the order tried: the first whose page is not built yet stands in
 // for every such route (pages land one by one).
@@ -44,5 +45,18 @@ test.describe('application frame', () => {
     await expect(page.getByRole('heading', { name: UNBUILT![1] })).toBeVisible()
     await expect(page.getByText('此版本暂未提供该页面')).toBeVisible()
     await expectNoSideways(page)
+  })
+
+  test('a reload with a stored login sends the stored token with its first requests', async ({ page, request, baseURL }) => {
+    await resetServer(request, baseURL)
+    await loginThroughUi(page)
+    const calls: { url: string; auth: string }[] = []
+    page.on('request', (r) => {
+      if (/\/(manager|user)\//.test(new URL(r.url()).pathname)) calls.push({ url: r.url(), auth: r.headers()['authorization'] ?? '' })
+    })
+    await page.reload()
+    await expect(page.locator('.rt-page[data-route="pages/home/home"]')).toBeVisible()
+    await expect.poll(() => calls.length).toBeGreaterThan(0)
+    expect(calls.filter((c) => c.auth === '')).toEqual([])
   })
 })

@@ -197,6 +197,7 @@ export default {
     '检验端口': 'Check the port',
     '数据提交中': 'Data Submission in Progress',
     '暂无权限': 'No Permissions',
+    '未识别的设备型号': "The receiver's model is not recognised",
     '最多只能添加': 'Only add at most',
     '禁用按钮': 'Disable button',
     '确认': 'Confirm',

@@ -197,6 +197,7 @@ export default {
     '检验端口': 'Comprobar el puerto',
     '数据提交中': 'Enviando datos',
     '暂无权限': 'Sin permisos',
+    '未识别的设备型号': 'No se reconoce el modelo del receptor',
     '最多只能添加': 'Solo se pueden añadir',
     '禁用按钮': 'Botón desactivado',
     '确认': 'Confirmar',
