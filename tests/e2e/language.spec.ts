@@ -125,8 +125,8 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
-      await expect(page.getByRole('alert').filter({ hasText: '/pages/work-order/index' })).toBeVisible()
+      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.进度管理') }).click()
+      await expect(page.getByRole('alert').filter({ hasText: '/pages/progress/index' })).toBeVisible()
       await look('page not in this build')
 
       const login = await request.post('/manager/login', { data: { username: DEMO.username, password: createHash('sha256').update(DEMO.password).digest('hex') } })
