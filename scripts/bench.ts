@@ -61,6 +61,7 @@ async function main() {
     }
     await optional('network tab', async () => (await import('./bench-network')).reportNetwork(address))
     await optional('inspection track', async () => (await import('./bench-field')).reportField(address))
+    await optional('work orders', async () => (await import('./bench-work-order')).reportWorkOrder(address))
   } finally {
     await app.close()
   }
