@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import enUS from '../../src/locales/en-US/index'
 import esES from '../../src/locales/es-ES/index'
@@ -64,6 +65,10 @@ function visibleText(page: Page): Promise<string> {
   })
 }
 
+const UNBUILT = ['pages/bluetooth/sensor-config/gnss-edit', 'pages/bluetooth/sensor-config/ktl-edit', 'pages/work-order/components/records'].find(
+  (route) => !existsSync(`src/${route}.vue`),
+)
+
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash
@@ -125,9 +130,14 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.进度管理') }).click()
-      await expect(page.getByRole('alert').filter({ hasText: '/pages/progress/index' })).toBeVisible()
-      await look('page not in this build')
+      // A route whose page is not built yet, while there is one (pages land one by one).
+      if (UNBUILT) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash
+        }, `#/${UNBUILT}`)
+        await expect(page.getByRole('alert').filter({ hasText: `/${UNBUILT}` })).toBeVisible()
+        await look('page not in this build')
+      }
 
       // Field records: inspections and construction progress.
       await openRoute(page, 'pages/application/inspect/list')
