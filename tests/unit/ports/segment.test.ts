@@ -77,8 +77,9 @@ describe('the tabs', () => {
   ] as const)('a %s shows its ports and reads GPRS first', async (_m, key, names) => {
     await open(bench[key])
     expect(tabNames()).toEqual(names)
-    expect(sent(bench[key])).toContain('gtgprs')
+    // What the page's first read brought in.
     expect(input('apn').value).toBe('cmnet')
+    expect(field('sta').textContent).toContain('在线 (ESIM)')
   })
 
   it('reads the new port once on a change, leaves nothing of the old form, and reads GPRS again on the way back', async () => {
