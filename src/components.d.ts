@@ -26,6 +26,7 @@ declare module 'vue' {
     VanIndexBar: typeof import('vant/es/index-bar')['IndexBar']
     VanNavBar: typeof import('vant/es/nav-bar')['NavBar']
     VanNoticeBar: typeof import('vant/es/notice-bar')['NoticeBar']
+    VanNotify: typeof import('vant/es/notify')['Notify']
     VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanProgress: typeof import('vant/es/progress')['Progress']

@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Some attachments have not been uploaded',
+    '记录加载失败': 'The record could not be loaded, so nothing can be done with it',
     '处理完成': 'Processing completed',
     '基础信息': 'Basic information',
     '巡检类型': 'Inspection type',
@@ -119,6 +121,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'The device is disabled for remote control',
   },
   '进度详情': {
+    '审核区': 'Audit area',
+    '有施工资料未上传成功': 'Some construction files have not been uploaded',
+    '记录加载失败': 'The progress record could not be loaded, so nothing can be done with it',
     '进度详情': 'Progress Details',
     '保存数据': 'Save data',
     '阶段施工': 'Staged construction',

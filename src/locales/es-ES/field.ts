@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Hay archivos adjuntos sin subir',
+    '记录加载失败': 'No se pudo cargar el registro; no se puede hacer nada con él',
     '处理完成': 'Tramitación finalizada',
     '基础信息': 'Información básica',
     '巡检类型': 'Tipo de inspección',
@@ -119,6 +121,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'El equipo está desactivado; no admite control remoto',
   },
   '进度详情': {
+    '审核区': 'Zona de auditoría',
+    '有施工资料未上传成功': 'Hay archivos de obra sin subir',
+    '记录加载失败': 'No se pudo cargar el registro de avance; no se puede hacer nada con él',
     '进度详情': 'Detalle del avance',
     '保存数据': 'Guardar datos',
     '阶段施工': 'Obra por fases',
