@@ -14,7 +14,6 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
   'gtgnss', 'stgnss', 'gtktl', 'stktl', 'stktllbs', 'gtnrqa', 'stnrqa',
-  'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog',
 ])
 
 let world: SimulatedWorld
