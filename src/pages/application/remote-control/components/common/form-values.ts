@@ -46,3 +46,20 @@ export function toPayloadValues(formData: Record<string, unknown>, fields: reado
   }
   return out
 }
+
+/** A rule as the form fields hand it in: true, or the error text. */
+export interface ValueRule {
+  validator: (value: unknown) => true | string
+}
+
+/** The first error of the fields' rules over the values, in field order; null when all pass. */
+export function firstProblem(fields: readonly FieldDescription[], rules: Record<string, readonly ValueRule[]>, values: Record<string, unknown>): string | null {
+  for (const f of fields) {
+    const name = textOf(f.name)
+    for (const rule of Object.prototype.hasOwnProperty.call(rules, name) ? rules[name] : []) {
+      const verdict = rule.validator(values[name])
+      if (verdict !== true) return verdict
+    }
+  }
+  return null
+}

@@ -1,5 +1,6 @@
 /** Status replies of a station as labelled rows, and the cards the status panels fill. */
 import type { FieldDescription } from '@/components/dynamic-form/field'
+import type { ParsedReply, ProtocolRecord } from '@/common/remote/types'
 import { isRecord, textOf } from '@/common/utils/record'
 import { joinWords } from '@/locales/join'
 
@@ -58,4 +59,39 @@ export function getStatusName(position: number, t: (key: string) => string): str
   if (position === 1) return joinWords('WiFi', t('公共.信息'))
   if (position === 2) return joinWords('3G', t('公共.信息'))
   return ''
+}
+
+/** Sends one protocol with no values and hands the reply over; rejects when the command failed. */
+export type SendFor = (protocol: ProtocolRecord, onReply: (reply: ParsedReply) => void) => Promise<void>
+
+/**
+ * One refresh of status cards: each automatic protocol in turn fills the card of its
+ * `operateType` with the reply to the group's first protocol of that type, strictly one after
+ * another; a failed command leaves its card as it was. `pause` runs after each sent protocol.
+ */
+export async function refreshCards(
+  group: readonly ProtocolRecord[],
+  cards: StatusCard[],
+  send: SendFor,
+  statusList: () => readonly FieldDescription[],
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const autoSend = group.filter((p) => p.autoSend)
+  for (const protocol of autoSend) {
+    const target = cards.find((c) => c.type === protocol.operateType)
+    if (!target) continue
+    const first = group.find((p) => p.operateType === target.type) ?? protocol
+    target.loading = true
+    try {
+      await send(first, (reply) => {
+        target.data = formatStatus(reply.val, statusList())
+        target.updateTime = reply.updateTime ?? null
+        target.loading = false
+      })
+    } catch {
+      // The queue has told the user; the card keeps what it showed.
+    }
+    target.loading = false
+    await pause()
+  }
 }
