@@ -94,6 +94,8 @@ export default {
   '网络状态': {
     '网络信息': 'Internet Information',
     '以太网信息': 'Ethernet information',
+    'WiFi信息': 'WiFi information',
+    '3G信息': '3G information',
   },
   '远程控制首页': {
     '连接成功,获取服务列表': 'Connected, reading services',

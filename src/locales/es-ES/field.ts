@@ -94,6 +94,8 @@ export default {
   '网络状态': {
     '网络信息': 'Información de red',
     '以太网信息': 'Información de Ethernet',
+    'WiFi信息': 'Información WiFi',
+    '3G信息': 'Información 3G',
   },
   '远程控制首页': {
     '连接成功,获取服务列表': 'Conectado; leyendo servicios',

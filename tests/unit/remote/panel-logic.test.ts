@@ -101,7 +101,8 @@ describe('status group naming', () => {
 
   it.each([
     ['zh-CN', ['以太网信息', 'WiFi信息', '3G信息', '', '']],
-    ['en-US', ['Ethernet information', 'WiFi Message', '3G Message', '', '']],
+    ['en-US', ['Ethernet information', 'WiFi information', '3G information', '', '']],
+    ['es-ES', ['Información de Ethernet', 'Información WiFi', 'Información 3G', '', '']],
   ] as const)('heads the network groups in %s', async (locale, heads) => {
     setLocale(locale)
     const { i18nRender } = await import('@/locales')

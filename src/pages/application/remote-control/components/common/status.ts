@@ -2,7 +2,6 @@
 import type { FieldDescription } from '@/components/dynamic-form/field'
 import type { ParsedReply, ProtocolRecord } from '@/common/remote/types'
 import { isRecord, textOf } from '@/common/utils/record'
-import { joinWords } from '@/locales/join'
 
 export interface StatusRow {
   name: string
@@ -56,8 +55,8 @@ export function networkGroups(val: unknown, statusList: readonly FieldDescriptio
 /** The heading of a network status group by its position; "" past the known interfaces. */
 export function getStatusName(position: number, t: (key: string) => string): string {
   if (position === 0) return t('网络状态.以太网信息')
-  if (position === 1) return joinWords('WiFi', t('公共.信息'))
-  if (position === 2) return joinWords('3G', t('公共.信息'))
+  if (position === 1) return t('网络状态.WiFi信息')
+  if (position === 2) return t('网络状态.3G信息')
   return ''
 }
 
