@@ -87,3 +87,45 @@ describe('frame-protocol stations keep what the panels write', () => {
     expect(ask(frame('R', sn, 3, ''), true)).toBe(before)
   })
 })
+
+describe('system operations through the server', () => {
+  it('reach each station kind, and a low-power station that sleeps only when sent offline', async () => {
+    const { default: WebSocket } = await import('ws')
+    const { buildFrame, readFrameTemplate } = await import('../../../src/common/remote/convert')
+    const { makeServer, login, call } = await import('./helpers')
+    const app = await makeServer(Date.now)
+    try {
+      const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')
+      const token = await login(app, 'demo', 'demo123')
+      const heard: string[] = []
+      const ws = new WebSocket(`${address}/manager/websocket/12345678/${token}`)
+      await new Promise<void>((resolve, reject) => {
+        ws.on('message', (m) => (heard.push(String(m)), resolve()))
+        ws.on('error', reject)
+      })
+      // The stations answer at once here rather than after their own delays.
+      expect((await call(app, 'POST', '/__test__/remote', token, { replyDelaysMs: [0, 0, 0, 0, 0] })).status).toBe(200)
+      const db = buildDatabase({ anchor: Date.now() })
+      const bySn = (sn: string) => db.devices.find((d) => d.sn === sn)!
+      const frameStation = bySn('PV06655264')
+      const reboot = buildFrame(readFrameTemplate('$cmd=152&cmdId=S&message=')!, {}, frameStation.sn, FRAME_MASK).payload
+      const commands = [
+        { device: bySn('KR11803038'), payload: '$cmd=reboot', isOffline: 0, answers: true },
+        { device: frameStation, payload: reboot, isOffline: 0, answers: true },
+        { device: bySn('GL02831789'), payload: 'AT+RST', isOffline: 0, answers: true },
+        { device: bySn('KR69857998'), payload: '$cmd=shutdown', isOffline: 0, answers: false },
+        { device: bySn('KR69857998'), payload: '$cmd=shutdown', isOffline: 1, answers: true },
+      ]
+      for (const [i, c] of commands.entries()) {
+        const msgId = `12345678${String(i).padStart(5, '0')}${c.device.id}`
+        const res = await call(app, 'POST', '/manager/remote/send', token, { isOffline: c.isOffline, payload: c.payload, msgId, deviceId: c.device.id, protocolType: c.device.protocol, protocolName: 'x' })
+        expect(res.status).toBe(200)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+        expect(heard.some((m) => m.endsWith(`&msgid=${msgId}`))).toBe(c.answers)
+      }
+      ws.close()
+    } finally {
+      await app.close()
+    }
+  })
+})
