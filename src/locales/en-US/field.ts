@@ -72,7 +72,7 @@ export default {
     '上报时间': 'Reporting time',
     '序号': 'Serial number',
     '该配置项未录入测项管理': 'This configuration item has not been entered into the measurement item management',
-    '输入包含设备无法接收的字符': 'holds characters the device cannot take (& = |)',
+    '含有设备无法接收的字符': 'holds characters the device cannot take (& = |)',
   },
   '透传配置': {
     '使用本地数据': 'Use local data',

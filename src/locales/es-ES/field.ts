@@ -72,7 +72,7 @@ export default {
     '上报时间': 'Hora de envío',
     '序号': 'N.º',
     '该配置项未录入测项管理': 'Este parámetro no está registrado en la gestión de mediciones',
-    '输入包含设备无法接收的字符': 'contiene caracteres que el equipo no admite (& = |)',
+    '含有设备无法接收的字符': 'contiene caracteres que el equipo no admite (& = |)',
   },
   '透传配置': {
     '使用本地数据': 'Usar datos locales',

@@ -285,6 +285,18 @@ describe('remote system configuration panel', () => {
     expect(sent[0]).toMatchObject({ protocol: { id: 15 }, isOffline: 1 })
   })
 
+  it('refuses a value holding a payload separator and sends nothing', async () => {
+    const apn: ProtocolRecord = { id: 30, name: 'Set APN', protocolGroup: 'SystemConfig', configItems: [{ id: 3013, name: 'apn', displayName: 'APN', fieldType: 'TEXT', value: {} }] }
+    const { wrapper } = mountWidget(SystemConfig, { props: { protocolOptions: [apn] }, before: withItems })
+    await chip(wrapper, 'Set APN').trigger('click')
+    await flush()
+    await wrapper.find('.dynamic-form input').setValue('cmnet&x=1')
+    await send(wrapper)
+    await flush()
+    expect(toasts()).toContain('APN holds characters the device cannot take (& = |)')
+    expect(sent).toHaveLength(0)
+  })
+
   it('sends a protocol picked in the general segment without a question', async () => {
     const { wrapper } = mountWidget(SystemConfig, { props: { protocolOptions: options, isUseCache: true, isKeepAlive: true }, before: withItems })
     expect(wrapper.find('.system-config__modes').exists()).toBe(false)

@@ -55,6 +55,6 @@ export function checkSendable(values: Record<string, unknown>, fields: readonly 
   const bad = unsendableValue(values)
   if (bad === null) return true
   const field = fields.find((f) => textOf(f.name) === bad)
-  showToast(joinWords(field ? labelName(field) : bad, i18nRender('通用配置.输入包含设备无法接收的字符')))
+  showToast(joinWords(field ? labelName(field) : bad, i18nRender('通用配置.含有设备无法接收的字符')))
   return false
 }
