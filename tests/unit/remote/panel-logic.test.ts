@@ -255,3 +255,16 @@ describe('system protocols', () => {
     expect(outcomeOf(val)).toBe(outcome)
   })
 })
+
+describe('configuration items as they arrive', () => {
+  it('keep what the forms need: description, required, editable, bounds and default', async () => {
+    const { measureItem } = await import('@/common/api/replies/device')
+    const read = measureItem(
+      { id: 3008, name: 'mode', type: 'PZ', fieldType: 'ENUM', fieldDesc: 'type-62@ rain gauge', required: true, enabledEdit: false, value: { enum: '{"a":0}', min: 1, max: '9', defaultValue: 0, monitorType: '' } },
+      '',
+    )
+    expect(read).toMatchObject({ fieldDesc: 'type-62@ rain gauge', required: true, enabledEdit: false, value: { min: 1, max: '9', defaultValue: 0 } })
+    const odd = measureItem({ id: 1, name: 'x', fieldType: 'TEXT', fieldDesc: null, required: 'yes', value: { min: {}, defaultValue: { a: 1 } } }, '')
+    expect(odd).toMatchObject({ fieldDesc: '', required: undefined, value: { min: undefined, defaultValue: undefined } })
+  })
+})
