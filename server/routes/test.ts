@@ -54,6 +54,21 @@ export function testRoutes(app: FastifyInstance, state: ServerState): void {
     return { code: 200, msg: 'success', data: state.auth.tokenTtl }
   })
 
+  /** Strict checks of who replies, confirms and audits (on unless a test turns them off). */
+  app.post('/__test__/strict', async (req) => {
+    const on = (req.body as { on?: unknown } | null)?.on
+    if (typeof on !== 'boolean') throw badRequest('on must be true or false')
+    state.strict = on
+    return { code: 200, msg: 'success', data: state.strict }
+  })
+
+  app.post('/__test__/orders/strict', async (req) => {
+    const strict = (req.body as { strict?: unknown } | null)?.strict
+    if (typeof strict !== 'boolean') throw badRequest('strict must be true or false')
+    state.strictOrders = strict
+    return { code: 200, msg: 'success', data: strict }
+  })
+
   app.get('/__test__/stats', async () => ({ calls: Object.fromEntries(state.calls) }))
 
   app.post('/__test__/stats/reset', async () => {

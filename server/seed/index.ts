@@ -391,8 +391,11 @@ function makeOrders(rand: Prng, projects: Project[], anchor: number): { orders: 
         closeTime: status >= 3 ? formatTime(created + 2 * DAY) : null,
       }
       orders.push(record)
-      const log = (userId: number, action: OrderLog['action'], content: string, at: number) =>
-        logs.push({ code, userId, action, content, createTime: formatTime(at) })
+      // Some orders came from an older system and have no history.
+      const history = !(tenantId === 1 && i % 5 === 4)
+      const log = (userId: number, action: OrderLog['action'], content: string, at: number) => {
+        if (history) logs.push({ code, userId, action, content, createTime: formatTime(at) })
+      }
       log(people.reg, 'submit', String((record.nodeContent as Record<string, string>).scene), created)
       if (status >= 1) log(people.assignor, 'assign', String((record.nodeContent as Record<string, string>).assign), created + 3_600_000)
       if (status >= 2) log(people.handler, 'handle', String((record.nodeContent as Record<string, string>).handle), created + DAY)
@@ -418,6 +421,9 @@ function track(rand: Prng, lon: number, lat: number): { latitude: number; longit
   return points
 }
 
+/** Tracks of several points; the fifth record of a project has a single point and the sixth none. */
+const trackOf = (i: number, points: { latitude: number; longitude: number }[]) => (i === 4 ? points.slice(0, 1) : i === 5 ? [] : points)
+
 function makeInspections(rand: Prng, projects: Project[], anchor: number): InspectRecord[] {
   const out: InspectRecord[] = []
   let id = 1
@@ -442,7 +448,7 @@ function makeInspections(rand: Prng, projects: Project[], anchor: number): Inspe
         recordResult: abnormal ? 2 : 1,
         recordCheckResult: { check: checks },
         recordPicturePath: { picture: [] },
-        recordTrack: { track: track(rand, p.center.lon, p.center.lat) },
+        recordTrack: { track: trackOf(i, track(rand, p.center.lon, p.center.lat)) },
         recordStatus: abnormal ? (phase === 0 || phase === 3 ? 1 : phase === 1 ? 2 : 0) : 0,
       }
       if (abnormal) record.remediationUserId = rectifier
@@ -502,6 +508,11 @@ function makeProgress(rand: Prng, stations: Station[], projects: Project[]): { p
       installLattitude: roll >= 2 ? s.lat : null,
       stages,
     })
+  }
+  // In each project one station waits for its last stage only: finishing it opens the audit.
+  for (const projectId of new Set(out.map((r) => r.projectId))) {
+    const lastStage = out.find((r) => r.projectId === projectId && r.isPass === 0 && r.roadCheckType === 1 && r.installFinishType === 1)
+    if (lastStage) lastStage.installFinishType = 0
   }
   return { progress: out, nextStage: stageId }
 }

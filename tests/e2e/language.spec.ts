@@ -125,9 +125,28 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
-      await expect(page.getByRole('alert').filter({ hasText: '/pages/work-order/index' })).toBeVisible()
+      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.进度管理') }).click()
+      await expect(page.getByRole('alert').filter({ hasText: '/pages/progress/index' })).toBeVisible()
       await look('page not in this build')
+
+      // Field records: inspections and construction progress.
+      await openRoute(page, 'pages/application/inspect/list')
+      await expect(pageOf(page, 'pages/application/inspect/list').locator('[data-test="inspect-card"]').first()).toBeVisible()
+      await look('inspection list')
+      await pageOf(page, 'pages/application/inspect/list').locator('.van-nav-bar__right').click()
+      await look('inspection filter')
+      await openRoute(page, 'pages/application/inspect/detail?id=4&isEdit=false')
+      await pageOf(page, 'pages/application/inspect/detail').getByRole('tab').nth(1).click()
+      await look('inspection record')
+      await openRoute(page, 'pages/application/inspect/detail?id=0&isEdit=true')
+      await pageOf(page, 'pages/application/inspect/detail').getByRole('tab').nth(1).click()
+      await look('new inspection')
+      await openRoute(page, 'pages/progress/index')
+      await expect(pageOf(page, 'pages/progress/index').locator('[data-test="progress-card"]').first()).toBeVisible()
+      await look('progress list')
+      await pageOf(page, 'pages/progress/index').locator('[data-test="progress-card"]').first().getByRole('button').click()
+      await expect(pageOf(page, 'pages/progress/detail')).toBeVisible()
+      await look('progress detail')
 
       const login = await request.post('/manager/login', { data: { username: DEMO.username, password: createHash('sha256').update(DEMO.password).digest('hex') } })
       const token = (await login.json()).data
@@ -136,6 +155,27 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await openRoute(page, `pages/application/device-detail/device-detail?id=${device.id}&name=${encodeURIComponent(device.name)}&sn=${encodeURIComponent(device.sn)}`)
       await expect(page.locator('.device-detail__sensor').first()).toBeVisible()
       await look('device detail')
+
+      // Work orders: the list, its search panel, every step of a handled order, its history.
+      await openRoute(page, 'pages/work-order/index')
+      const orders = pageOf(page, 'pages/work-order/index')
+      await expect(orders.locator('.work-order__card').first()).toBeVisible()
+      await look('work-order list')
+      await orders.getByRole('button', { name: tr(locale, '工单列表.搜索') }).click()
+      await expect(orders.getByPlaceholder(tr(locale, '工单列表.请选择所属区域'))).toBeVisible()
+      await look('work-order search')
+      await orders.getByRole('button', { name: tr(locale, '公共.取消') }).click()
+      const all = await (await request.get('/manager/order/findPage?page=1&size=100', { headers: { Authorization: token, Language: locale } })).json()
+      const handled = all.data.list.find((o: { status: number; returnStatus: number }) => o.status === 2 && o.returnStatus === 0)
+      await openRoute(page, `pages/work-order/components/WorkOrderForm?id=${handled.id}`)
+      const orderForm = pageOf(page, 'pages/work-order/components/WorkOrderForm')
+      for (const [i, step] of ['工具.工单登记', '公共.工单分派', '公共.工单处理', '工具.反馈确认'].entries()) {
+        await orderForm.getByRole('tab', { name: tr(locale, step) }).click()
+        await look(`work-order form, step ${i + 1}`)
+      }
+      await openRoute(page, `pages/work-order/components/records?code=${encodeURIComponent(handled.code)}`)
+      await expect(pageOf(page, 'pages/work-order/components/records').locator('.order-records__entry').first()).toBeVisible()
+      await look('work-order records')
 
       await openRoute(page, 'pages/user/user')
       await look('user')

@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Some attachments have not been uploaded',
+    '记录加载失败': 'The record could not be loaded, so nothing can be done with it',
     '处理完成': 'Processing completed',
     '基础信息': 'Basic information',
     '巡检类型': 'Inspection type',
@@ -121,6 +123,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'The device is disabled for remote control',
   },
   '进度详情': {
+    '审核区': 'Audit area',
+    '有施工资料未上传成功': 'Some construction files have not been uploaded',
+    '记录加载失败': 'The progress record could not be loaded, so nothing can be done with it',
     '进度详情': 'Progress Details',
     '保存数据': 'Save data',
     '阶段施工': 'Staged construction',
@@ -186,6 +191,8 @@ export default {
     '分派': 'Assign',
     '修改解决方案': 'Modify the solution',
     '修改工单': 'Modify work order',
+    '工单加载失败': 'The work order could not be loaded; no action is possible',
+    '附件未上传完成': 'An attachment is still uploading or failed to upload; deal with it before submitting',
   },
   '工单列表': {
     '操作记录': 'Operation record',
@@ -202,6 +209,7 @@ export default {
     '此操作将会中止工单': 'This action will abort the ticket',
     '中止工单成功': 'Abort work order successfully',
     '中止工单失败，请重试': 'Failed to abort the ticket, please try again',
+    '搜索': 'Search',
   },
   '远程控制工具': {},
 } satisfies TextsOf<typeof zh>

@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Hay archivos adjuntos sin subir',
+    '记录加载失败': 'No se pudo cargar el registro; no se puede hacer nada con él',
     '处理完成': 'Tramitación finalizada',
     '基础信息': 'Información básica',
     '巡检类型': 'Tipo de inspección',
@@ -121,6 +123,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'El equipo está desactivado; no admite control remoto',
   },
   '进度详情': {
+    '审核区': 'Zona de auditoría',
+    '有施工资料未上传成功': 'Hay archivos de obra sin subir',
+    '记录加载失败': 'No se pudo cargar el registro de avance; no se puede hacer nada con él',
     '进度详情': 'Detalle del avance',
     '保存数据': 'Guardar datos',
     '阶段施工': 'Obra por fases',
@@ -186,6 +191,8 @@ export default {
     '分派': 'Asignar',
     '修改解决方案': 'Modificar la solución',
     '修改工单': 'Modificar orden',
+    '工单加载失败': 'No se pudo cargar la orden de trabajo; no es posible ninguna acción',
+    '附件未上传完成': 'Un adjunto aún se está subiendo o no se pudo subir; resuélvalo antes de enviar',
   },
   '工单列表': {
     '操作记录': 'Historial',
@@ -202,6 +209,7 @@ export default {
     '此操作将会中止工单': 'Se anulará la orden de trabajo',
     '中止工单成功': 'Orden anulada',
     '中止工单失败，请重试': 'No se pudo anular la orden; vuelva a intentarlo',
+    '搜索': 'Buscar',
   },
   '远程控制工具': {},
 } satisfies TextsOf<typeof zh>

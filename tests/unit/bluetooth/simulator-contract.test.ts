@@ -15,7 +15,7 @@ const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>
   'gtgnss', 'stgnss', 'gtktl', 'stktl', 'stktllbs', 'gtnrqa', 'stnrqa',
   'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
   'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
-  'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog',
+  
 ])
 
 let world: SimulatedWorld
