@@ -112,7 +112,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(change).toBeVisible()
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/link-refused-${locale}.png` })
       await remoteScript(request, baseURL, null)
-      await change.getByRole('button', { name: t('公共.关闭') }).click()
+      await change.getByRole('button', { name: t('公共.关闭'), exact: true }).click()
       await expect(change).toBeHidden()
 
       // System: a protocol with a pre-protocol reads the current interval, then is sent after the question.
