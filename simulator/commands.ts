@@ -3,6 +3,7 @@ import { keyOf, type Account } from './accounts'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
 import { NETWORK_COMMANDS } from './network'
+import { PORT_COMMANDS } from './ports'
 import { SENSOR_COMMANDS } from './sensors'
 import { SYSTEM_COMMANDS } from './system'
 
@@ -73,6 +74,7 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
   ...NETWORK_COMMANDS,
+  ...PORT_COMMANDS,
   ...SENSOR_COMMANDS,
   ...SYSTEM_COMMANDS,
 }

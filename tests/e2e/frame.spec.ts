@@ -9,7 +9,7 @@ const UNBUILT = [
   ['pages/progress/detail', '进度详情'],
   ['pages/application/inspect/detail', '巡检记录'],
   ['pages/work-order/components/records', '操作记录'],
-].find(([route]) => !existsSync(`src/pages/${route}.vue`))
+].find(([route]) => !existsSync(`src/${route}.vue`))
 
 
 test.describe('application frame', () => {
