@@ -89,6 +89,7 @@ async function main() {
   }
   await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
   await optional('remote control', async () => (await import('./bench-remote')).printRemoteBench())
+  await optional('station panels', async () => (await import('./bench-panels')).printPanelsBench())
 }
 
 main().catch((e) => {

@@ -35,17 +35,19 @@ export interface RemoteScript {
   unknownMsgId?: boolean
   /** An upgrade notice is pushed before each reply. */
   updateSta?: boolean
+  /** The stations refuse every write (and keep what they held); reads still answer. */
+  refuseWrites?: boolean
 }
 
 /** Checks a script as it arrives from outside; the reason it is refused, or null. */
 export function scriptProblem(input: unknown): string | null {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return 'the script must be an object'
   const s = input as Record<string, unknown>
-  const known = ['silentSocket', 'dropSocketAfterMs', 'noReply', 'replyDelaysMs', 'replyBeforeAnswer', 'unknownMsgId', 'updateSta']
+  const known = ['silentSocket', 'dropSocketAfterMs', 'noReply', 'replyDelaysMs', 'replyBeforeAnswer', 'unknownMsgId', 'updateSta', 'refuseWrites']
   const extra = Object.keys(s).find((k) => !known.includes(k))
   if (extra) return `unknown switch: ${extra}`
   const delay = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_SCRIPT_DELAY
-  for (const k of ['silentSocket', 'noReply', 'replyBeforeAnswer', 'unknownMsgId', 'updateSta']) {
+  for (const k of ['silentSocket', 'noReply', 'replyBeforeAnswer', 'unknownMsgId', 'updateSta', 'refuseWrites']) {
     if (s[k] !== undefined && typeof s[k] !== 'boolean') return `${k} must be true or false`
   }
   if (s.dropSocketAfterMs !== undefined && !delay(s.dropSocketAfterMs)) return `dropSocketAfterMs must be 0 to ${MAX_SCRIPT_DELAY}`
@@ -76,6 +78,10 @@ export class RemoteHub {
 
   setScript(script: RemoteScript): void {
     this.script = { ...script, replyDelaysMs: script.replyDelaysMs ? [...script.replyDelaysMs] : undefined }
+  }
+
+  get refusesWrites(): boolean {
+    return this.script.refuseWrites === true
   }
 
   get replyBeforeAnswer(): boolean {

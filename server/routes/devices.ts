@@ -137,7 +137,7 @@ export function deviceRoutes(app: FastifyInstance, state: ServerState): void {
     if (!device.enable) throw forbidden(pick(MSG.deviceDisabled, req.lang))
     const station = state.db.stations.find((s) => s.id === device.stationId)
     // A station that is not connected hears only commands kept for its next wake-up.
-    const answer = station && (device.connectState || offline) ? stationReply(state.db, device, station, body.payload, state.now()) : null
+    const answer = station && (device.connectState || offline) ? stationReply(state.db, device, station, body.payload, state.now(), { refuseWrites: state.remote.refusesWrites }) : null
     state.remote.deliver(body.msgId, user.id, answer, offline ? OFFLINE_REPLY_DELAY_MS : state.remote.replyDelayMs)
     // Lets the pushed reply reach the console before this answer does.
     if (state.remote.replyBeforeAnswer) await sleep(50)

@@ -360,16 +360,20 @@ const COMMAND_PROTOCOLS: readonly ProtocolDef[] = [
 
 const SERIAL_FIELDS = 'ID,Enabled,Format,Interval,Baud,DataB,StopB,FlowC'
 const LINK_FIELDS = 'ID,Enabled,Status,Ecode,Protocol,Interval,ip,Port,Method'
+/** A list reply names each of its entries by its own position in the example: one name per entry the station can hold. */
+const entries = (fields: string, count: number) => Array(count).fill(fields).join('|')
+/** Ports and links a station holds at most. */
+const MAX_ENTRIES = 12
 
 /** Byte-frame protocols with transparent analysis of the replies. */
 const FRAME_PROTOCOLS: readonly ProtocolDef[] = [
   { n: 1, name: ['基础信息', 'Basic information', 'Información básica'], group: 'DeviceStatus', op: 'baseInfo', content: '$cmd=1&cmdId=R&message=', auto: true, example: 'id|sn|model|firmware|hardware' },
   { n: 2, name: ['硬件状态', 'Hardware status', 'Estado del hardware'], group: 'DeviceStatus', op: 'hardwareStatus', content: '$cmd=2&cmdId=R&message=', auto: true, example: 'id|voltage|solarVoltage|boardTemp|signal' },
   { n: 3, name: ['定位状态', 'Positioning status', 'Estado de posicionamiento'], group: 'DeviceStatus', op: 'locateInfo', content: '$cmd=4&cmdId=R&message=', auto: true, example: 'id|lon|lat|alt|satellites|fixState' },
-  { n: 4, name: ['网络信息', 'Network information', 'Información de red'], group: 'NetworkStatus', op: 'networkInfo', content: '$cmd=5&cmdId=R&message=', auto: true, example: 'id|ip,mask,gateway,mac' },
-  { n: 5, name: ['串口列表', 'Serial ports', 'Puertos serie'], group: 'SensorConfig', op: 'list', content: '$cmd=3&cmdId=R&message=', auto: true, example: `id|${SERIAL_FIELDS}` },
+  { n: 4, name: ['网络信息', 'Network information', 'Información de red'], group: 'NetworkStatus', op: 'networkInfo', content: '$cmd=5&cmdId=R&message=', auto: true, example: `id|${entries('ip,mask,gateway,mac', 4)}` },
+  { n: 5, name: ['串口列表', 'Serial ports', 'Puertos serie'], group: 'SensorConfig', op: 'list', content: '$cmd=3&cmdId=R&message=', auto: true, example: `id|${entries(SERIAL_FIELDS, MAX_ENTRIES)}` },
   { n: 6, name: ['串口配置', 'Serial port settings', 'Ajustes de puerto'], group: 'SensorConfig', op: 'update', content: `$cmd=151&cmdId=S&message=Operate|${SERIAL_FIELDS.replaceAll(',', '|')}`, items: [3021, 3022, 3023, 3024, 3025, 3026, 3027, 3028] },
-  { n: 7, name: ['网络列表', 'Link list', 'Lista de enlaces'], group: 'NetworkConfig', op: 'list', content: '$cmd=6&cmdId=R&message=', auto: true, example: `id|${LINK_FIELDS}` },
+  { n: 7, name: ['网络列表', 'Link list', 'Lista de enlaces'], group: 'NetworkConfig', op: 'list', content: '$cmd=6&cmdId=R&message=', auto: true, example: `id|${entries(LINK_FIELDS, MAX_ENTRIES)}` },
   { n: 8, name: ['网络配置', 'Link settings', 'Ajustes de enlace'], group: 'NetworkConfig', op: 'update', content: '$cmd=154&cmdId=S&message=Operate|ID|Enabled|Ecode|Protocol|Interval|ip|Port|Method', items: [3021, 3022, 3031, 3029, 3024, 3009, 3032, 3030] },
   { n: 9, name: ['重启', 'Reboot', 'Reiniciar'], group: 'SystemConfig', op: 'reboot', content: '$cmd=152&cmdId=S&message=' },
   { n: 10, name: shutdown, group: 'SystemConfig', op: 'shutdown', content: '$cmd=153&cmdId=S&message=' },

@@ -97,8 +97,12 @@ function writeEntry(list: Entry[], keys: string[], fields: string[]): boolean {
 }
 
 /** The answer of a transparent frame (TCJX protocols), as a frame in hexadecimal text. */
-export function frameReply(db: Database, device: Device, station: Station, frame: DecodedFrame, now: number): string {
+/** Commands that change the station: port and link writes, reboot, shutdown. */
+export const FRAME_WRITES = [151, 152, 153, 154]
+
+export function frameReply(db: Database, device: Device, station: Station, frame: DecodedFrame, now: number, refuseWrites = false): string {
   const sn = device.sn
+  if (refuseWrites && FRAME_WRITES.includes(frame.cmd)) return resultFrame(sn, frame.cmd, false)
   const r = device.remote
   const status = statusValues(db, station, now, device)
   const pos = position(station, now)

@@ -21,13 +21,18 @@ export function stationKind(device: Device): 'query' | 'frame' | 'direct' | null
 }
 
 /** The station's answer to a payload; null when it gives none (a frame that is broken or names another station). */
-export function stationReply(db: Database, device: Device, station: Station, payload: string, now: number): string | null {
+export interface StationMood {
+  /** Every write is answered as refused and changes nothing. */
+  refuseWrites?: boolean
+}
+
+export function stationReply(db: Database, device: Device, station: Station, payload: string, now: number, mood: StationMood = {}): string | null {
   switch (stationKind(device)) {
     case 'query':
-      return payload.includes('$cmd') ? commandReply(db, device, station, payload, now) : null
+      return payload.includes('$cmd') ? commandReply(db, device, station, payload, now, mood.refuseWrites === true) : null
     case 'frame': {
       const frame = decodeFrame(payload)
-      return frame && frame.sn === device.sn.slice(0, 10) ? frameReply(db, device, station, frame, now) : null
+      return frame && frame.sn === device.sn.slice(0, 10) ? frameReply(db, device, station, frame, now, mood.refuseWrites === true) : null
     }
     case 'direct':
       return directReply(device, payload)

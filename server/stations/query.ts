@@ -85,11 +85,18 @@ function listCommand(list: Entry[], values: Entry, op: 'get' | 'add' | 'mod' | '
 }
 
 /** The answer of a query-string command (KZ and TP protocols). */
-export function commandReply(db: Database, device: Device, station: Station, payload: string, now: number): string {
+/** Commands that change the station. */
+export const QUERY_WRITES = ['addss', 'modss', 'delss', 'addnt', 'modnt', 'delnt', 'stinterval', 'reboot', 'shutdown', 'freset']
+
+/** The cause a station gives when it refuses a write it was told to refuse. */
+export const REFUSED_CAUSE = 5
+
+export function commandReply(db: Database, device: Device, station: Station, payload: string, now: number, refuseWrites = false): string {
   const q = readQuery(payload)
   const cmd = String(q.$cmd ?? '').trim()
   const values: Entry = q.val && typeof q.val === 'object' && !Array.isArray(q.val) ? (q.val as Entry) : { ...q }
   delete values.$cmd
+  if (refuseWrites && QUERY_WRITES.includes(cmd)) return reply(cmd, 'fail', 'fail', REFUSED_CAUSE)
   const r = device.remote
   const confTime = `&conf_time=${formatTime(now)}`
   const sensorFields = (e: Entry) => ({ id: e.id, type: e.type, sid: e.sid, health: e.health })

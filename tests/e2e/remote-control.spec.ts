@@ -46,9 +46,6 @@ class Console {
   constructor(private readonly page: Page) {}
   root = () => this.page.locator('.rt-page[data-route="pages/application/remote-control/index"]')
   log = () => this.page.locator('.remote-console__popup .console-log__line')
-  async send(protocol: string): Promise<void> {
-    await this.root().getByRole('button', { name: `Send ${protocol}` }).click()
-  }
   async openLog(): Promise<void> {
     await this.root().getByRole('button', { name: 'Console', exact: true }).click()
     await expect(this.page.locator('.remote-console__popup')).toBeVisible()
@@ -90,7 +87,8 @@ test.describe('remote control in en-US', () => {
     await list.control()
     const c = new Console(page)
     await expect(c.root().getByRole('tab', { name: 'Device status' })).toBeVisible()
-    await c.send('Device status')
+    // The status tab reads the station by itself.
+    await expect(c.root().locator('.status-cards__row').first()).toBeVisible()
     await c.openLog()
     await expect(c.log().filter({ hasText: '$cmd=gtdevsta&result=succ' })).toHaveCount(1)
     await expect(c.log().filter({ hasText: 'Take over< Device status' })).toHaveCount(1)
@@ -104,7 +102,7 @@ test.describe('remote control in en-US', () => {
     await list.control()
     const tabs = c.root().getByRole('tab')
     await expect(tabs).toHaveText(['Sensor configuration', 'Network status', 'Network Configuration', 'System', 'Device status'])
-    await c.send('Serial ports')
+    await expect(c.root().locator('.trans-config__card').first()).toBeVisible()
     await c.openLog()
     await expect(c.log().filter({ hasText: 'Send>Serial ports' })).toContainText('$$NT1400R' + FRAME)
     await expect(c.log().filter({ hasText: 'Take over< Serial ports' })).toContainText('RS485-1,1,0,60,9600')
@@ -195,13 +193,36 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await expect(search).toBeHidden()
 
       const consolePage = page.locator('.rt-page[data-route="pages/application/remote-control/index"]')
-      await open(FRAME)
-      await expect(consolePage.locator('.pending-panel').first()).toBeVisible()
-      await consolePage.locator('.pending-panel__item .van-button').first().click()
-      await page.waitForTimeout(1600)
-      await look('console')
+      // Every tab of a query-string station and of a frame-protocol station, with a form open on each kind.
+      const tabs = consolePage.locator('.remote-console__tabs .van-tab')
+      const walkTabs = async (sn: string) => {
+        await open(sn)
+        await expect(tabs.first()).toBeVisible()
+        const n = await tabs.count()
+        for (let i = 0; i < n; i++) {
+          await tabs.nth(i).click()
+          await page.waitForTimeout(1600)
+          await look(`console-${sn}-${i}`)
+        }
+      }
+      await walkTabs(QUERY)
+      await consolePage.locator('.system-config__chip').last().click()
+      await look(`system-${QUERY}`)
+      await tabs.nth(1).click()
+      await consolePage.locator('.device-config__add').first().click()
+      await page.waitForTimeout(800)
+      await look(`sensor-add-${QUERY}`)
+      await page.locator('.config-popup__close:visible').click()
+      await consolePage.locator('.van-nav-bar__left').click()
+
+      await walkTabs(FRAME)
+      await tabs.nth(2).click()
+      await consolePage.locator('.trans-config__add').click()
+      await page.waitForTimeout(800)
+      await look(`link-add-${FRAME}`)
+      await page.locator('.config-popup__close:visible').click()
       await consolePage.locator('.van-nav-bar__right .van-icon').last().click()
-      await expect(page.locator('.remote-console__popup .console-log__line')).toHaveCount(3)
+      await expect(page.locator('.remote-console__popup .console-log__line').first()).toBeVisible()
       await look('log')
       await page.locator('.remote-console__popup .van-button--primary').click()
       await consolePage.locator('.van-nav-bar__left').click()

@@ -74,6 +74,7 @@ export default {
     '上报时间': 'Reporting time',
     '序号': 'Serial number',
     '该配置项未录入测项管理': 'This configuration item has not been entered into the measurement item management',
+    '含有设备无法接收的字符': 'holds characters the device cannot take (& = |)',
   },
   '透传配置': {
     '使用本地数据': 'Use local data',
@@ -95,6 +96,8 @@ export default {
   '网络状态': {
     '网络信息': 'Internet Information',
     '以太网信息': 'Ethernet information',
+    'WiFi信息': 'WiFi information',
+    '3G信息': '3G information',
   },
   '远程控制首页': {
     '连接成功,获取服务列表': 'Connected, reading services',
@@ -106,7 +109,6 @@ export default {
     '指令超出帧长度，未下发': 'The command is too long for a frame and was not sent',
     '指令含有设备无法接收的字符，未下发': 'The command holds characters the device cannot take and was not sent',
     '协议模板无效，未下发': 'The protocol template is invalid and nothing was sent',
-    '此面板将在后续版本提供': 'This panel is not available in this build yet',
     '控制台': 'Console',
     '刷新': 'Refresh',
   },

@@ -74,6 +74,7 @@ export default {
     '上报时间': 'Hora de envío',
     '序号': 'N.º',
     '该配置项未录入测项管理': 'Este parámetro no está registrado en la gestión de mediciones',
+    '含有设备无法接收的字符': 'contiene caracteres que el equipo no admite (& = |)',
   },
   '透传配置': {
     '使用本地数据': 'Usar datos locales',
@@ -95,6 +96,8 @@ export default {
   '网络状态': {
     '网络信息': 'Información de red',
     '以太网信息': 'Información de Ethernet',
+    'WiFi信息': 'Información WiFi',
+    '3G信息': 'Información 3G',
   },
   '远程控制首页': {
     '连接成功,获取服务列表': 'Conectado; leyendo servicios',
@@ -106,7 +109,6 @@ export default {
     '指令超出帧长度，未下发': 'El comando es demasiado largo para una trama y no se envió',
     '指令含有设备无法接收的字符，未下发': 'El comando contiene caracteres que el equipo no admite y no se envió',
     '协议模板无效，未下发': 'La plantilla del protocolo no es válida y no se envió nada',
-    '此面板将在后续版本提供': 'Este panel aún no está disponible en esta versión',
     '控制台': 'Consola',
     '刷新': 'Actualizar',
   },

@@ -4,7 +4,7 @@ import { flush, mountApp, textOf, type Mounted } from '../cloud/helpers'
 import { useSocket } from '@platform/socket'
 import { FakeSocket } from '@platform/socket/fake'
 import { formatResponseList } from '@/pages/application/remote-control/stations'
-import { arrangeTabs, startTabs } from '@/pages/application/remote-control/tabs'
+import { arrangeTabs, panelOf, startTabs, type PanelTab } from '@/pages/application/remote-control/tabs'
 import { rememberCommand, rememberedCommand } from '@/pages/application/remote-control/components/common/direct-commands'
 import { store } from '@/store'
 import { i18nRender } from '@/locales'
@@ -65,6 +65,18 @@ describe('console tabs', () => {
     ['TC', true, [], 'DirectControl'],
   ])('a %s station (low-power %s) shows %j', (type, lowPower, tabs, current) => {
     expect(arrangeTabs(type, lowPower)).toEqual({ tabs, current })
+  })
+
+  it.each([
+    ['KZ', ['DeviceStatus', 'DeviceConfig:sensor', 'DeviceConfig:network', 'SystemConfig']],
+    ['TP', ['DeviceStatus', 'DeviceConfig:sensor', 'DeviceConfig:network', 'SystemConfig']],
+    ['TCJX', ['TransDeviceStatus', 'TransNetworkStatus', 'TransDeviceConfig:sensor', 'TransDeviceConfig:network', 'SystemConfig']],
+  ])('a %s station shows its own panel on each tab', (type, panels) => {
+    const shown = arrangeTabs(type, false).tabs.map((tab: PanelTab) => {
+      const { panel, option } = panelOf(tab, type)
+      return option ? `${panel}:${option.type}` : panel
+    })
+    expect(shown).toEqual(panels)
   })
 
   it('opens low-power stations on the sensor tab before the protocols arrive', () => {

@@ -9,6 +9,11 @@ export interface MeasureItem {
   /** "CX" monitoring, "ZT" state, "PZ" configuration. */
   type: string
   fieldType: string
+  /** A description; a configuration item may carry "type-" + sensor type + "@", tying it to that type. */
+  fieldDesc?: string
+  /** Sent as true/false or 1/0. */
+  required?: unknown
+  enabledEdit?: unknown
   value?: MeasureItemValue
 }
 
@@ -19,9 +24,16 @@ export interface MeasureItemValue {
   /** The monitoring type (type prefix) the item belongs to; empty for any. */
   monitorType: string
   isBackground?: boolean
+  min?: number | string
+  max?: number | string
+  /** What a form line starts with when adding; a number, a text or a switch value. */
+  defaultValue?: unknown
 }
 
 const blankText = or(text, () => '')
+/** A bound or a flag as the server sent it; anything else counts as absent rather than failing the whole dictionary. */
+const looseScalar: Reader<number | string | undefined> = (v) => ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : undefined)
+const looseFlag: Reader<unknown> = (v) => (typeof v === 'boolean' || v === 0 || v === 1 || v === '0' || v === '1' ? v : undefined)
 
 export const measureItem: Reader<MeasureItem> = record<MeasureItem>({
   id: optionalId,
@@ -29,7 +41,20 @@ export const measureItem: Reader<MeasureItem> = record<MeasureItem>({
   displayName: blankText,
   type: blankText,
   fieldType: blankText,
-  value: optional(record<MeasureItemValue>({ unit: optional(scalar), enum: any, monitorType: blankText, isBackground: optional(bool) })),
+  fieldDesc: (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''),
+  required: looseFlag,
+  enabledEdit: looseFlag,
+  value: optional(
+    record<MeasureItemValue>({
+      unit: optional(scalar),
+      enum: any,
+      monitorType: blankText,
+      isBackground: optional(bool),
+      min: looseScalar,
+      max: looseScalar,
+      defaultValue: (v) => (v === null || typeof v === 'object' ? undefined : v),
+    }),
+  ),
 })
 
 /** A product type (mould) with the configuration items of its devices. */

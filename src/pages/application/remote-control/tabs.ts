@@ -42,3 +42,28 @@ export function arrangeTabs(protocolType: string, isUseCache: boolean): Arrangem
 export function groupOf(groups: Record<string, ProtocolRecord[]>, tab: TabId): ProtocolRecord[] {
   return Object.prototype.hasOwnProperty.call(groups, tab) ? groups[tab] : []
 }
+
+export type PanelName = 'DeviceStatus' | 'TransDeviceStatus' | 'TransNetworkStatus' | 'DeviceConfig' | 'TransDeviceConfig' | 'SystemConfig'
+
+export interface PanelChoice {
+  panel: PanelName
+  /** The configuration panels' option: what their entries are. */
+  option?: { type: 'sensor' | 'network' }
+}
+
+/** The panel a tab shows for the station's kind: frame-protocol stations have panels of their own. */
+export function panelOf(tab: PanelTab, protocolType: string): PanelChoice {
+  const frame = protocolType === 'TCJX'
+  switch (tab) {
+    case 'DeviceStatus':
+      return { panel: frame ? 'TransDeviceStatus' : 'DeviceStatus' }
+    case 'NetworkStatus':
+      return { panel: 'TransNetworkStatus' }
+    case 'SensorConfig':
+      return { panel: frame ? 'TransDeviceConfig' : 'DeviceConfig', option: { type: 'sensor' } }
+    case 'NetworkConfig':
+      return { panel: frame ? 'TransDeviceConfig' : 'DeviceConfig', option: { type: 'network' } }
+    case 'SystemConfig':
+      return { panel: 'SystemConfig' }
+  }
+}
