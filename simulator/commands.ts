@@ -4,6 +4,7 @@ import type { ReceiverState } from './models'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
 import { SENSOR_COMMANDS } from './sensors'
+import { BUILTIN_COMMANDS } from './builtin-commands'
 
 export interface Account {
   account: string
@@ -71,4 +72,5 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
   ...SENSOR_COMMANDS,
+  ...BUILTIN_COMMANDS,
 }
