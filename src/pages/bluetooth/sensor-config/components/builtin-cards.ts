@@ -7,12 +7,21 @@ import { defineComponent, h, type Component } from 'vue'
 import { enableAndCollapse } from '@/common/mixins/enableAndCollapse'
 import { prefixed } from '@/common/options/sensor/texts'
 import { i18nRender } from '@/locales'
+import { filterSlice } from '@/common/utils/filters'
 import SensorCard from './SensorCard.vue'
 
 export interface CardRow {
   key: string
   label: string
   value: unknown
+  /** A long value shown on two lines: the first two parts with their comma, then the rest. */
+  lines?: [string, string]
+}
+
+/** A row whose value of 25 characters or more stands on two lines. */
+export function splitRow(key: string, label: string, value: string): CardRow {
+  const first = filterSlice(value, 1)
+  return first ? { key, label, value, lines: [first, filterSlice(value, 2)] } : { key, label, value }
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -68,6 +77,5 @@ function builtinCard(spec: CardSpec): Component {
 
 export const KtlList = builtinCard({ name: 'KtlList', card: 'ktl', prop: 'ktlData', title: () => 'KTL', codeLabel: () => prefixed('KTL', '公共.编码') })
 export const GnssList = builtinCard({ name: 'GnssList', card: 'gnss', prop: 'gnssData', title: () => 'GNSS', codeLabel: () => prefixed('GNSS', '公共.站点名'), ownCollapse: true })
-export const MemsList = builtinCard({ name: 'MemsList', card: 'mems', prop: 'memsData', title: () => i18nRender('公共.内置MEMS'), codeLabel: () => i18nRender('公共.传感器编码') })
 export const norqaList = builtinCard({ name: 'norqaList', card: 'norqa', prop: 'norqaData', title: () => 'NORQA', codeLabel: () => prefixed('NORQA', '公共.编码') })
 export const ThreadList = builtinCard({ name: 'ThreadList', card: 'thread', prop: 'threadData', title: () => i18nRender('拉绳详情.拉线传感器'), codeLabel: () => i18nRender('公共.传感器编码') })
