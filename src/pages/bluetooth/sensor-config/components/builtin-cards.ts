@@ -77,4 +77,3 @@ function builtinCard(spec: CardSpec): Component {
 
 export const KtlList = builtinCard({ name: 'KtlList', card: 'ktl', prop: 'ktlData', title: () => 'KTL', codeLabel: () => prefixed('KTL', '公共.编码') })
 export const norqaList = builtinCard({ name: 'norqaList', card: 'norqa', prop: 'norqaData', title: () => 'NORQA', codeLabel: () => prefixed('NORQA', '公共.编码') })
-export const ThreadList = builtinCard({ name: 'ThreadList', card: 'thread', prop: 'threadData', title: () => i18nRender('拉绳详情.拉线传感器'), codeLabel: () => i18nRender('公共.传感器编码') })
