@@ -76,4 +76,3 @@ function builtinCard(spec: CardSpec): Component {
 }
 
 export const KtlList = builtinCard({ name: 'KtlList', card: 'ktl', prop: 'ktlData', title: () => 'KTL', codeLabel: () => prefixed('KTL', '公共.编码') })
-export const norqaList = builtinCard({ name: 'norqaList', card: 'norqa', prop: 'norqaData', title: () => 'NORQA', codeLabel: () => prefixed('NORQA', '公共.编码') })
