@@ -1,14 +1,6 @@
-/**
- * The built-in sensor cards of the models. Each shows its snapshot entry's code and health while
- * collapsed and can be collapsed by the page; reading, enabling and editing come with each
- * sensor's own card. All but the GNSS card take the shared card behaviour.
- */
-import { defineComponent, h, type Component } from 'vue'
-import { enableAndCollapse } from '@/common/mixins/enableAndCollapse'
-import { prefixed } from '@/common/options/sensor/texts'
+/** What the sensor cards share: the row shape, the two always-visible rows, long values on two lines. */
 import { i18nRender } from '@/locales'
 import { filterSlice } from '@/common/utils/filters'
-import SensorCard from './SensorCard.vue'
 
 export interface CardRow {
   key: string
@@ -33,46 +25,3 @@ export function entryRows(codeLabel: string, entry: Record<string, unknown> | un
     { key: 'health', label: i18nRender('公共.传感器健康状态'), value: text(entry?.healthName) },
   ]
 }
-
-interface CardSpec {
-  name: string
-  card: string
-  prop: string
-  title: () => string
-  codeLabel: () => string
-  /** The GNSS card keeps its own collapse and has no enable/disable. */
-  ownCollapse?: boolean
-}
-
-function builtinCard(spec: CardSpec): Component {
-  return defineComponent({
-    name: spec.name,
-    mixins: spec.ownCollapse ? [] : [enableAndCollapse],
-    props: { [spec.prop]: { type: Object, default: () => ({}) } },
-    data() {
-      return spec.ownCollapse ? { isCollapse: false } : {}
-    },
-    methods: spec.ownCollapse
-      ? {
-          setIsCollapse(this: { isCollapse: boolean }): void {
-            this.isCollapse = false
-          },
-          toggleCollapse(this: { isCollapse: boolean; setIsCollapse: () => void }): void {
-            if (this.isCollapse) this.setIsCollapse()
-          },
-        }
-      : {},
-    render() {
-      const vm = this as unknown as Record<string, any>
-      return h(SensorCard, {
-        card: spec.card,
-        title: spec.title(),
-        open: vm.isCollapse === true,
-        rows: entryRows(spec.codeLabel(), vm[spec.prop]),
-        onToggle: () => vm.toggleCollapse(),
-      })
-    },
-  })
-}
-
-export const KtlList = builtinCard({ name: 'KtlList', card: 'ktl', prop: 'ktlData', title: () => 'KTL', codeLabel: () => prefixed('KTL', '公共.编码') })
