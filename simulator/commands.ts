@@ -1,21 +1,17 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { ReceiverState } from './models'
+import { keyOf, type Account } from './accounts'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
 import { SENSOR_COMMANDS } from './sensors'
 import { BUILTIN_COMMANDS } from './builtin-commands'
+import { SYSTEM_COMMANDS } from './system'
 
-export interface Account {
-  account: string
-  password: string
-  /** Permission value the login reply carries (2 is a visitor). */
-  auth?: number
-}
+export { accountKey, keyOf, type Account } from './accounts'
 
 export interface CommandContext {
   state: ReceiverState
-  accounts: readonly Account[]
+  /** The receiver's own accounts; a password change replaces its entry. */
+  accounts: Account[]
   /** The data as JSON where it parses, else the text; undefined when the command carried none. */
   value: unknown
   key: string
@@ -25,15 +21,16 @@ export interface HandlerResult {
   /** Reply fields after `$cmd`. */
   fields: Record<string, unknown>
   /** What the receiver does once the reply is out. */
-  after?: 'reboot'
+  after?: AfterReply
 }
+
+/**
+ * A restart (`reboot`), the same with the factory state and accounts back (`factoryReset`), a
+ * firmware update that ends in a restart (`upgrade`), or switching off (`powerOff`).
+ */
+export type AfterReply = 'reboot' | 'factoryReset' | 'upgrade' | 'powerOff'
 
 export type CommandHandler = (ctx: CommandContext) => HandlerResult
-
-/** The key the receiver expects for an account: hex SHA-256 of "account:password". */
-export function accountKey(account: string, password: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`${account}:${password}`)))
-}
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const succ = (extra: Record<string, unknown> = {}): HandlerResult => ({ fields: { result: 'succ', ...extra } })
@@ -46,7 +43,7 @@ const fail = (cause: number): HandlerResult => ({ fields: { result: 'fail', caus
 export const COMMANDS: Record<string, CommandHandler> = {
   weblogin({ value, accounts }) {
     const v = record(value)
-    const found = accounts.find((a) => a.account === v.user && accountKey(a.account, a.password) === v.key)
+    const found = accounts.find((a) => a.account === v.user && keyOf(a) === v.key)
     if (!found) return { fields: { result: { result: 'fail' }, cause: 1 } }
     const auth = found.auth ?? 1
     return { fields: { result: { result: 'succ', auth }, auth } }
@@ -73,4 +70,5 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...FACTORY_COMMANDS,
   ...SENSOR_COMMANDS,
   ...BUILTIN_COMMANDS,
+  ...SYSTEM_COMMANDS,
 }

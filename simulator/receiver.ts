@@ -1,5 +1,5 @@
 import { checksumOf, CommandReader, encode, parseCommand, replyPayload } from './codec'
-import { COMMANDS, type Account, type CommandHandler } from './commands'
+import { COMMANDS, type Account, type AfterReply, type CommandHandler } from './commands'
 import { defaultState, NAME_PREFIX, type ReceiverModel, type ReceiverState } from './models'
 import { FaultScript, type CommandFault } from './script'
 
@@ -23,6 +23,8 @@ export interface ReceiverOptions {
   replyDelayMs?: number
   /** How long a reboot keeps the receiver from advertising. */
   rebootDelayMs?: number
+  /** How long a remote firmware update runs before the receiver restarts. */
+  upgradeMs?: number
   rssi?: number
 }
 
@@ -42,6 +44,8 @@ export class SimulatedReceiver {
   rssi: number
   state: ReceiverState
   accounts: Account[]
+  /** The accounts a factory reset brings back. */
+  readonly factoryAccounts: readonly Account[]
   readonly script = new FaultScript()
   readonly commands: Record<string, CommandHandler> = { ...COMMANDS }
   advertising = true
@@ -49,6 +53,9 @@ export class SimulatedReceiver {
   chunkIntervalMs: number
   replyDelayMs: number
   rebootDelayMs: number
+  upgradeMs: number
+  /** While a firmware update runs, every command is answered with the upgrade notice. */
+  upgrading = false
   /** Every command received, in order (name and data text). */
   readonly received: { cmd: string; key: string; data: string }[] = []
   /** How many times a central has connected (a reconnection is any after the first). */
@@ -63,11 +70,13 @@ export class SimulatedReceiver {
     this.name = options.name ?? `${NAME_PREFIX[options.model]}${options.sn}`
     this.rssi = options.rssi ?? -60
     this.state = defaultState(options.model, options.sn)
-    this.accounts = [...options.accounts]
+    this.factoryAccounts = options.accounts.map((a) => ({ ...a }))
+    this.accounts = this.factoryAccounts.map((a) => ({ ...a }))
     this.chunkSize = options.chunkSize ?? 20
     this.chunkIntervalMs = options.chunkIntervalMs ?? 0
     this.replyDelayMs = options.replyDelayMs ?? 0
     this.rebootDelayMs = options.rebootDelayMs ?? 15000
+    this.upgradeMs = options.upgradeMs ?? 120000
   }
 
   get connected(): boolean {
@@ -116,12 +125,12 @@ export class SimulatedReceiver {
       this.dropLink()
       return
     }
-    if (fault?.kind === 'updateSta') {
-      this.later(this.replyDelayMs, () => this.sendPayload(replyPayload('update_sta', { result: fault.result ?? 'succ' })))
+    if (fault?.kind === 'updateSta' || this.upgrading) {
+      this.later(this.replyDelayMs, () => this.sendPayload(replyPayload('update_sta', { result: (fault?.kind === 'updateSta' && fault.result) || 'succ' })))
       return
     }
     let payload: string
-    let after: 'reboot' | undefined
+    let after: AfterReply | undefined
     if (fault?.kind === 'reply') {
       payload = fault.payload ?? replyPayload(cmd, fault.fields ?? {})
     } else {
@@ -151,7 +160,25 @@ export class SimulatedReceiver {
       this.emit(encode(payload), fault)
       // A real receiver restarts a moment after its reply has gone out; the app marks the link
       // closed in that moment, so the drop is not taken for a lost link.
-      if (after === 'reboot') this.later(REBOOT_DROP_MS, () => this.reboot())
+      if (after) this.afterReply(after)
+    })
+  }
+
+  private afterReply(after: AfterReply): void {
+    if (after === 'upgrade') {
+      this.upgrading = true
+      this.later(this.upgradeMs, () => {
+        this.upgrading = false
+        this.reboot()
+      })
+      return
+    }
+    this.later(REBOOT_DROP_MS, () => {
+      if (after === 'factoryReset') this.restoreFactory()
+      if (after === 'powerOff') {
+        this.dropLink()
+        this.advertising = false
+      } else this.reboot()
     })
   }
 
@@ -161,6 +188,14 @@ export class SimulatedReceiver {
     this.later(this.rebootDelayMs, () => {
       this.advertising = true
     })
+  }
+
+  /** The state and accounts the receiver left the factory with (the state record stays the same object). */
+  private restoreFactory(): void {
+    const sn = this.state.sn
+    for (const key of Object.keys(this.state)) delete this.state[key]
+    Object.assign(this.state, defaultState(this.model, sn))
+    this.accounts = this.factoryAccounts.map((a) => ({ ...a }))
   }
 
   private emit(frame: Uint8Array, fault?: CommandFault): void {

@@ -33,10 +33,24 @@ export interface AppConfig {
   /** The tile service's required credit, shown on the map; empty for the demo tiles. */
   readonly mapAttribution: string
   readonly bleCentral: BleCentralKind
+  /** The monitoring platform host a receiver is registered with by the remote-control reset. */
+  readonly platformHost: string
+  /** The platform registration code that reset sends: a credential, so a build setting only, never logged. */
+  readonly platformRegcode: string
 }
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
+const baseUrl = setting('VELMORA_BASE_URL', origin)
+
 export const config: AppConfig = Object.freeze({
-  baseUrl: setting('VELMORA_BASE_URL', origin),
+  baseUrl,
   ossUrl: setting('VELMORA_OSS_URL', `${origin}/oss`),
   loginPage: '/pages/login/login',
   homePage: '/pages/home/home',
@@ -52,6 +66,8 @@ export const config: AppConfig = Object.freeze({
   mapTileUrl: setting('VELMORA_MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
   mapAttribution: setting('VELMORA_MAP_ATTRIBUTION', ''),
   bleCentral: (setting('VELMORA_BLE_CENTRAL', 'simulated') === 'web' ? 'web' : 'simulated') as BleCentralKind,
+  platformHost: setting('VELMORA_PLATFORM_HOST', hostOf(baseUrl)),
+  platformRegcode: setting('VELMORA_PLATFORM_REGCODE', ''),
 })
 
 /** Whether a device's mould is one of the low-power moulds (the id may arrive as text). */

@@ -13,8 +13,8 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
   'gtndinfo', 'gtntinfo', 'addnt', 'modnt', 'delnt', 'testnt', 'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
-  'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss', 'freset', 'format', 'bfreset', 'pwoff', 'com_bupdate', 'remote_update',
-  'stbatlev', 'stvlmreg', 'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog', 'modpwd',
+  'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
+  'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog',
 ])
 
 let world: SimulatedWorld

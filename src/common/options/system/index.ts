@@ -1,0 +1,4 @@
+/** The option tables of the advanced settings, as one module. */
+export * from './tables'
+export * from './codes'
+export * from './tiles'
