@@ -84,6 +84,7 @@ async function main() {
     console.log(againstBudget(budgets.skyPlot60Ms, sky.skyPlot60Ms))
   }
   await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
+  await optional('sensor editors', async () => (await import('./bench-sensor-editors')).printSensorEditorBench())
 }
 
 main().catch((e) => {

@@ -38,10 +38,13 @@ const decimal = (v: unknown, bound: number) => (typeof v === 'number' || (typeof
 const isSwitch = (v: unknown) => v === 0 || v === 1 || v === '0' || v === '1'
 const code = (v: unknown, prefixes: string[]) => typeof v === 'string' && prefixes.some((p) => v.startsWith(p)) && /^[1-9]\d{0,4}$/.test(v.slice(6)) && Number(v.slice(6)) <= 65535
 
-function write(state: ReceiverState, type: number, fields: Record<string, unknown>): HandlerResult {
+/** What the KTL library reports of itself; a write that carries them back does not change them. */
+const KTL_REPORTS = new Set(['ktl_sol', 'act_val', 'enu', 'ktl_ver', 'rtcm_ver'])
+
+function write(state: ReceiverState, type: number, fields: Record<string, unknown>, readOnly: ReadonlySet<string> = new Set()): HandlerResult {
   const s = builtin(state, type)
   if (!s) return fail(NOT_PRESENT)
-  for (const [k, x] of Object.entries(fields)) if (!TABLE_ONLY.has(k)) s[k] = k === 'sw' ? Number(x) : structuredClone(x)
+  for (const [k, x] of Object.entries(fields)) if (!TABLE_ONLY.has(k) && !readOnly.has(k)) s[k] = k === 'sw' ? Number(x) : structuredClone(x)
   return succ()
 }
 
@@ -69,7 +72,7 @@ export const BUILTIN_COMMANDS: Record<string, CommandHandler> = {
     const t = v?.threshold
     if (!v || !isSwitch(v.sw) || !code(v.sid, ['L1_GP_']) || !Array.isArray(t) || t.length !== 2 || !t.every((x) => decimal(x, 10000))) return fail(PARAMETER_ERROR)
     if (!decimal(v.base_lat, 90) || !decimal(v.base_lon, 180) || !decimal(v.base_hgt, 10000)) return fail(PARAMETER_ERROR)
-    return write(state, KTL, v)
+    return write(state, KTL, v, KTL_REPORTS)
   },
   stktllbs({ state, value }) {
     const v = record(value)

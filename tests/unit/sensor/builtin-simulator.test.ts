@@ -70,6 +70,9 @@ describe('the simulated receiver\'s built-in sensors', () => {
     const state = defaultState('KR730', '1')
     expect(run(state, 'stktllbs', { E: 0, N: 0, U: 0 })).toEqual({ result: 'succ' })
     expect(run(state, 'gtktl').val).toMatchObject({ ktl_sol: 2, enu: [0, 0, 0] })
+    // The editor sends back the solution it read; the library keeps its own.
+    run(state, 'stktl', { ...(run(state, 'gtktl').val as object), ktl_sol: 3, enu: [9, 9, 9] })
+    expect(run(state, 'gtktl').val).toMatchObject({ ktl_sol: 2, enu: [0, 0, 0] })
   })
 
   it('reports the fix it is given, a lost lock and a southern and western one', () => {
