@@ -92,7 +92,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(s.row('gnss', 'lat')).toHaveText('22.5N')
       await s.card('gnss').getByRole('button', { name: tr('公共.编辑') }).click()
       const editor = s.editor('gnss')
-      await expect(editor.locator('[data-field="rtcm_type"] input')).toBeDisabled()
+      await expect(editor.locator('[data-field="rtcm_type"]')).toHaveAttribute('aria-disabled', 'true')
       await editor.getByRole('button', { name: tr('编辑gnss.获取当前坐标') }).click()
       await expect(editor.locator('[data-field="lat"] input')).toHaveValue('22.543096')
       await expect(editor.locator('[data-field="lon"] input')).toHaveValue('113.947862')
