@@ -1,27 +1,16 @@
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/build/rpx'
-import { logPosition } from './scripts/build/log-position'
-import { shellPreload, precompress } from './scripts/build/shell-preload'
-import { iconFontAsFile } from './scripts/build/icon-font'
-import { compileAhead, firstPageGroup } from './scripts/build/first-page'
-import { kitResolver } from './scripts/build/kit-resolver'
+import { firstPageGroup } from './scripts/build/first-page'
+import { buildPlugins } from './scripts/build/plugins'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [
-    logPosition(root),
-    iconFontAsFile(root),
-    vue(),
-    Components({ resolvers: [kitResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    shellPreload('start'),
-    compileAhead(['start']),
-    precompress(),
-  ],
+  // The type list is written by the test run, which compiles every component; a build sees only
+  // the components its pages reach and would drop the rest from the list.
+  plugins: buildPlugins(root, { componentTypes: process.env.VITEST ? 'src/components.d.ts' : false }),
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

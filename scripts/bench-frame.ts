@@ -83,23 +83,22 @@ export function routeBytes(): RouteBytes[] {
 }
 
 /**
- * Builds the bare login form the way the application is built (Vite, the Vue plugin, the kit's
- * per-component imports, precompressed files) into a temporary folder, and returns that folder.
+ * Builds the bare login form the way the application is built (Vite with the build's own plugin
+ * list: the Vue plugin, the kit's per-component imports, the compile-ahead mark, precompressed
+ * files) into a temporary folder, and returns that folder.
  */
 export async function buildBareLogin(): Promise<string> {
   const { build } = await import('vite')
-  const { default: vue } = await import('@vitejs/plugin-vue')
-  const { default: Components } = await import('unplugin-vue-components/vite')
-  const { kitResolver } = await import('./build/kit-resolver')
-  const { iconFontAsFile } = await import('./build/icon-font')
-  const { precompress } = await import('./build/shell-preload')
+  const { buildPlugins } = await import('./build/plugins')
+  const { rpxPostcss } = await import('./build/rpx')
   const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-bare-login-'))
   await build({
     configFile: false,
     root: path.resolve('scripts/bare-login'),
     base: './',
     logLevel: 'silent',
-    plugins: [iconFontAsFile(path.resolve('.')), vue(), Components({ resolvers: [kitResolver()], dts: false, dirs: [] }), precompress()],
+    plugins: buildPlugins(path.resolve('.'), { componentTypes: false }),
+    css: { postcss: { plugins: [rpxPostcss()] } },
     build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
   })
   return outDir

@@ -59,6 +59,8 @@ async function main() {
       console.log(againstBudget(budgets.chartRatio, cloud.ratio))
       console.log(againstBudget(budgets.monitorList500Ms, cloud.monitorList500Ms, `(${cloud.listSamples.join(', ')}; every card filled: ${cloud.monitorList500FilledMs} ms)`))
     }
+    await optional('network tab', async () => (await import('./bench-network')).reportNetwork(address))
+    await optional('inspection track', async () => (await import('./bench-field')).reportField(address))
   } finally {
     await app.close()
   }
@@ -85,6 +87,7 @@ async function main() {
   }
   await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
   await optional('sensor editors', async () => (await import('./bench-sensor-editors')).printSensorEditorBench())
+  await optional('remote control', async () => (await import('./bench-remote')).printRemoteBench())
 }
 
 main().catch((e) => {

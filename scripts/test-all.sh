@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every gate in order: type check, lint, unit and component tests, build, browser tests.
+# Every gate in order: machine set-up, type check, lint, unit and component tests, build, browser tests.
 # Each gate runs even when an earlier one failed, so one run shows every problem; the last line
 # sums the test cases of all suites (a gate without test cases counts as one check).
 set -u
@@ -21,6 +21,9 @@ gate() {
   fi
 }
 
+gate setup bash scripts/setup-machine.sh
+# A fresh clone has no packages yet; an existing install is left as it is.
+if [ ! -d node_modules ]; then gate install npm ci --no-audit --no-fund; fi
 gate typecheck npx vue-tsc --noEmit -p tsconfig.json
 gate lint npx eslint .
 gate cycles npx tsx scripts/check-cycles.ts

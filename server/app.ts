@@ -13,8 +13,8 @@ import { ApiError } from './core/reply'
 import { langOf, MSG, pick } from './core/i18n'
 import { zoneOf } from './core/time'
 import { MAX_UPLOAD_BYTES } from './files'
-import { RemoteHub } from './remote'
-import { bearerOf, ServerState, type Mode } from './state'
+import { RemoteHub, type RemoteScript } from './remote'
+import { bearerOf, hasRight, ServerState, type Mode } from './state'
 import { resolveConfig, type ConfigInput } from './config'
 import { authRoutes } from './routes/auth'
 import { userRoutes } from './routes/users'
@@ -33,6 +33,10 @@ export interface ServerOptions extends ConfigInput {
   staticDir?: string
   logger?: boolean
   now?: () => number
+  /** Remote-control faults in force from the start (a demo of failures); tests set them by route. */
+  remoteScript?: RemoteScript
+  /** The simulated stations' answer time (default 200 ms). */
+  remoteReplyDelayMs?: number
 }
 
 /** Calls that work without a login. */
@@ -69,7 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const now = opts.now ?? Date.now
   const config = resolveConfig(opts)
   const state = new ServerState(opts.mode, now, config)
-  state.remote = new RemoteHub()
+  state.remote = new RemoteHub(opts.remoteScript, opts.remoteReplyDelayMs)
   // The switches can read captcha answers, reset the data and break replies: never in a demo.
   const testing = opts.mode === 'test'
 
@@ -176,11 +180,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.get<{ Params: { '*': string } }>(`${SOCKET_PREFIX}*`, { websocket: true }, (socket, req) => {
     const [id = '', token = '', ...rest] = req.params['*'].split('/')
     const userId = /^\d{8}$/.test(id) && token !== '' && rest.length === 0 ? state.auth.verify(token) : null
-    if (userId === null) {
+    const user = userId === null ? undefined : state.db.users.find((u) => u.id === userId)
+    if (!user) {
       socket.close(4401, 'unauthorized')
       return
     }
-    state.remote.open(id, userId, socket)
+    // Replies of remote control are for users who may control stations.
+    if (!hasRight(user, 'appApplicationList', '6')) {
+      socket.close(4403, 'forbidden')
+      return
+    }
+    if (!state.remote.open(id, user.id, socket)) return
     socket.on('close', () => state.remote.closed(id, socket))
   })
 

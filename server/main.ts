@@ -1,6 +1,7 @@
 import { buildServer, type ServerOptions } from './app'
 import { NAMED_ACCOUNTS, STAFF_PASSWORD } from './seed'
 import { configFromEnv } from './config'
+import { scriptProblem, type RemoteScript } from './remote'
 
 interface Args {
   mode: ServerOptions['mode']
@@ -37,9 +38,24 @@ function parseArgs(argv: string[]): Args {
   return out
 }
 
+/** STANDIN_REMOTE_FAULTS: a JSON record of remote-control faults for a demo of failures. */
+function remoteScriptFromEnv(text: string | undefined): RemoteScript | undefined {
+  if (!text?.trim()) return undefined
+  let script: unknown
+  try {
+    script = JSON.parse(text)
+  } catch {
+    throw new Error('STANDIN_REMOTE_FAULTS: not JSON')
+  }
+  const problem = scriptProblem(script)
+  if (problem) throw new Error(`STANDIN_REMOTE_FAULTS: ${problem}`)
+  return script as RemoteScript
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
-  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, ...configFromEnv(process.env, args.host, args.port) })
+  const remoteScript = remoteScriptFromEnv(process.env.STANDIN_REMOTE_FAULTS)
+  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, remoteScript, ...configFromEnv(process.env, args.host, args.port) })
   const address = await app.listen({ port: args.port, host: args.host })
   console.log(`stand-in monitoring server (${args.mode} mode) listening on ${address}`)
   if (args.mode === 'production') {

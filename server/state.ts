@@ -20,6 +20,11 @@ export class ServerState {
   readonly files: FileStore
   readonly calls = new Map<string, number>()
   remote!: RemoteHub
+  /**
+   * Strict: only a record's rectifier replies, only its inspector confirms, only holders of the
+   * audit right audit. Tests may turn it off to see what the application itself offers.
+   */
+  strict = true
 
   constructor(
     readonly mode: Mode,
@@ -41,6 +46,7 @@ export class ServerState {
     this.files.clear()
     this.auth.resetLogins()
     this.remote?.reset()
+    this.strict = true
   }
 
   count(method: string, path: string): void {

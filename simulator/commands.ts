@@ -2,6 +2,7 @@ import type { ReceiverState } from './models'
 import { keyOf, type Account } from './accounts'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
+import { NETWORK_COMMANDS } from './network'
 import { SENSOR_COMMANDS } from './sensors'
 import { BUILTIN_COMMANDS } from './builtin-commands'
 import { SYSTEM_COMMANDS } from './system'
@@ -22,6 +23,10 @@ export interface HandlerResult {
   fields: Record<string, unknown>
   /** What the receiver does once the reply is out. */
   after?: AfterReply
+  /** The reply waits this long (a network test takes its time); the receiver's usual pause otherwise. */
+  delayMs?: number
+  /** No reply is sent at all. */
+  silent?: boolean
 }
 
 /**
@@ -68,6 +73,7 @@ export const COMMANDS: Record<string, CommandHandler> = {
   },
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
+  ...NETWORK_COMMANDS,
   ...SENSOR_COMMANDS,
   ...BUILTIN_COMMANDS,
   ...SYSTEM_COMMANDS,

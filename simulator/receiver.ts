@@ -131,6 +131,7 @@ export class SimulatedReceiver {
     }
     let payload: string
     let after: AfterReply | undefined
+    let handlerDelay: number | undefined
     if (fault?.kind === 'reply') {
       payload = fault.payload ?? replyPayload(cmd, fault.fields ?? {})
     } else {
@@ -144,8 +145,10 @@ export class SimulatedReceiver {
         }
       }
       const result = handler ? handler({ state: this.state, accounts: this.accounts, value, key }) : { fields: { result: 'fail', cause: -1 } }
+      if (result.silent) return
       payload = replyPayload(cmd, result.fields)
       after = result.after
+      handlerDelay = result.delayMs
     }
     if (fault?.kind === 'otherCommand') {
       const wrong = payload.replace(/^\$cmd=[^&]*/, `$cmd=${fault.as}`)
@@ -155,7 +158,7 @@ export class SimulatedReceiver {
       })
       return
     }
-    const delay = fault?.kind === 'lateReply' ? fault.delayMs : this.replyDelayMs
+    const delay = fault?.kind === 'lateReply' ? fault.delayMs : (handlerDelay ?? this.replyDelayMs)
     this.later(delay, () => {
       this.emit(encode(payload), fault)
       // A real receiver restarts a moment after its reply has gone out; the app marks the link

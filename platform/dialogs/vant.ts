@@ -22,7 +22,7 @@ export const vantDialogs: Dialogs = {
     // A new message replaces the one showing.
     message?.close()
     if (o.icon === 'loading') {
-      message = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500 })
+      message = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: o.duration ?? 1500, wordBreak: 'break-word' })
       return
     }
     message = showToast({
@@ -63,7 +63,8 @@ export const vantDialogs: Dialogs = {
       return
     }
     loading?.close()
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    // The kit breaks a loading text anywhere by default, splitting words ("Probando la r|ed").
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, wordBreak: 'break-word' })
     loadingMask = mask
   },
   hideLoading() {

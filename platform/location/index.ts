@@ -42,12 +42,21 @@ export class FakeLocation implements LocationService {
   }
 }
 
-let current: LocationService = browserLocation
+let current: LocationService | null = null
 
 export function location(): LocationService {
+  return current ?? browserLocation
+}
+
+/** Puts a source in place; null returns to the browser's geolocation. */
+export function useLocation(impl: LocationService | null): void {
+  current = impl
+}
+
+/** Puts the build's source in place unless one is in use already (a test's, or an earlier call's). */
+export function ensureLocation(make: () => LocationService): LocationService {
+  if (!current) current = make()
   return current
 }
 
-export function useLocation(impl: LocationService | null): void {
-  current = impl ?? browserLocation
-}
+export { ScriptedLocation, demoWalk, LOCATION_HANDLE, type ScriptStep } from './scripted'

@@ -6,8 +6,11 @@ import { mouldName, MOULDS, protocolsOf } from '../seed/catalog'
 import type { Device, User } from '../seed'
 import type { ServerState } from '../state'
 import { idOf, missing, requireRight, userOf } from '../state'
-import { OFFLINE_REPLY_DELAY_MS, REPLY_DELAY_MS, stationReply } from '../remote'
+import { OFFLINE_REPLY_DELAY_MS } from '../remote'
+import { stationReply } from '../stations'
 import { bodyOf, needId, optionalText, paginate, projectFor, queryOf } from './common'
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function satelliteText(values: Record<string, unknown>, lang: Lang): string {
   const sat = 18 + Math.round(Math.abs(Number(values.dx ?? 0)) * 3) % 12
@@ -127,14 +130,17 @@ export function deviceRoutes(app: FastifyInstance, state: ServerState): void {
     const body = bodyOf(req)
     const device = deviceFor(req, state, user, body.deviceId)
     if (typeof body.payload !== 'string' || body.payload.length > 4096) throw badRequest(pick(MSG.badParams, req.lang))
-    if (typeof body.msgId !== 'string' || !/^\d{14,40}$/.test(body.msgId)) throw badRequest(pick(MSG.badParams, req.lang))
+    // The message id is the console's socket id, five digits and the station's id.
+    if (typeof body.msgId !== 'string' || !/^\d{14,40}$/.test(body.msgId) || body.msgId.slice(13) !== String(device.id)) throw badRequest(pick(MSG.badParams, req.lang))
+    if (body.isOffline !== undefined && ![0, 1, '0', '1'].includes(body.isOffline as never)) throw badRequest(pick(MSG.badParams, req.lang))
     const offline = body.isOffline === 1 || body.isOffline === '1'
     if (!device.enable) throw forbidden(pick(MSG.deviceDisabled, req.lang))
     const station = state.db.stations.find((s) => s.id === device.stationId)
-    if (station) {
-      const answer = stationReply(state.db, device, station, body.payload, state.now())
-      state.remote.deliver(body.msgId, user.id, answer, offline ? OFFLINE_REPLY_DELAY_MS : REPLY_DELAY_MS)
-    }
+    // A station that is not connected hears only commands kept for its next wake-up.
+    const answer = station && (device.connectState || offline) ? stationReply(state.db, device, station, body.payload, state.now()) : null
+    state.remote.deliver(body.msgId, user.id, answer, offline ? OFFLINE_REPLY_DELAY_MS : state.remote.replyDelayMs)
+    // Lets the pushed reply reach the console before this answer does.
+    if (state.remote.replyBeforeAnswer) await sleep(50)
     return ok(null)
   })
 }

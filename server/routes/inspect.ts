@@ -105,14 +105,14 @@ export function inspectRoutes(app: FastifyInstance, state: ServerState): void {
     if (body.id !== undefined && idOf(body.id) !== record.id) throw bad(req)
     if (body.status === 1) {
       if (record.recordStatus !== 1) throw refuseState(req)
-      if (record.remediationUserId !== user.id) throw forbidden(pick(MSG.noPermission, req.lang))
+      if (state.strict && record.remediationUserId !== user.id) throw forbidden(pick(MSG.noPermission, req.lang))
       record.remediationDate = dateText(req, body.remediationDate)
       record.remediationContent = text(req, body.remediationContent)
       record.remediationPicturePath = paths(req, body.remediationPicturePath)
       record.recordStatus = 2
     } else if (body.status === 2) {
       if (record.recordStatus !== 2) throw refuseState(req)
-      if (record.inspectUserId !== user.id) throw forbidden(pick(MSG.noPermission, req.lang))
+      if (state.strict && record.inspectUserId !== user.id) throw forbidden(pick(MSG.noPermission, req.lang))
       if (body.passResult !== 1 && body.passResult !== 2) throw bad(req)
       record.confirmDate = dateText(req, body.confirmDate)
       record.confirmContent = text(req, body.confirmContent)

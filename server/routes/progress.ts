@@ -164,7 +164,7 @@ export function progressRoutes(app: FastifyInstance, state: ServerState): void {
   })
 
   app.put<{ Params: { id: string } }>('/manager/progressMain/managerUpdate/:id', async (req) => {
-    const user = requireRight(req, 'progressList', '5')
+    const user = state.strict ? requireRight(req, 'progressList', '5') : userOf(req)
     const r = existing(req, user, req.params.id)
     const body = bodyOf(req)
     if (STAGE_FIELDS.some((f) => r[f] === 0)) throw new ApiError(409, pick(MSG.progressState, req.lang))

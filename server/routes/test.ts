@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { DEFAULT_TOKEN_TTL } from '../auth'
 import { badRequest } from '../core/reply'
 import { faultProblem, type Fault } from '../faults'
+import { scriptProblem, type RemoteScript } from '../remote'
 import type { ServerState } from '../state'
 
 /** Switches for tests; registered only in test and demo mode. */
@@ -23,6 +24,19 @@ export function testRoutes(app: FastifyInstance, state: ServerState): void {
     return { code: 200, msg: 'success', data: null }
   })
 
+  /** Remote-control faults: silent or dropped sockets, missing, late, early or stray replies. */
+  app.post('/__test__/remote', async (req) => {
+    const problem = scriptProblem(req.body)
+    if (problem) throw badRequest(problem)
+    state.remote.setScript(req.body as RemoteScript)
+    return { code: 200, msg: 'success', data: null }
+  })
+
+  app.delete('/__test__/remote', async () => {
+    state.remote.setScript({})
+    return { code: 200, msg: 'success', data: null }
+  })
+
   app.post('/__test__/expire-tokens', async () => {
     state.auth.expireAll()
     return { code: 200, msg: 'success', data: null }
@@ -38,6 +52,14 @@ export function testRoutes(app: FastifyInstance, state: ServerState): void {
       state.auth.tokenTtl = ms
     }
     return { code: 200, msg: 'success', data: state.auth.tokenTtl }
+  })
+
+  /** Strict checks of who replies, confirms and audits (on unless a test turns them off). */
+  app.post('/__test__/strict', async (req) => {
+    const on = (req.body as { on?: unknown } | null)?.on
+    if (typeof on !== 'boolean') throw badRequest('on must be true or false')
+    state.strict = on
+    return { code: 200, msg: 'success', data: state.strict }
   })
 
   app.get('/__test__/stats', async () => ({ calls: Object.fromEntries(state.calls) }))

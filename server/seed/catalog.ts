@@ -482,7 +482,8 @@ export const STAGE_CHECKS: Record<number, readonly (readonly [number, Tri, Tri])
     [202, ['混凝土养护是否完成', 'Is the concrete cured', '¿Está curado el hormigón'], ['是,否', 'Yes,No', 'Sí,No']],
   ],
   3: [[301, ['设备安装是否牢固', 'Is the device mounted firmly', '¿Está bien fijado el equipo'], ['是,否', 'Yes,No', 'Sí,No']]],
-  4: [[401, ['围栏是否完整', 'Is the fence complete', '¿Está completa la valla'], ['是,否', 'Yes,No', 'Sí,No']]],
+  // The fence has nothing to audit: a stage without audit items.
+  4: [],
   5: [
     [501, ['数据是否正常上传', 'Are the data uploaded', '¿Se envían los datos'], ['是,否', 'Yes,No', 'Sí,No']],
     [502, ['标识牌是否安装', 'Is the sign installed', '¿Está instalado el letrero'], ['是,否', 'Yes,No', 'Sí,No']],

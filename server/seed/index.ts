@@ -418,6 +418,9 @@ function track(rand: Prng, lon: number, lat: number): { latitude: number; longit
   return points
 }
 
+/** Tracks of several points; the fifth record of a project has a single point and the sixth none. */
+const trackOf = (i: number, points: { latitude: number; longitude: number }[]) => (i === 4 ? points.slice(0, 1) : i === 5 ? [] : points)
+
 function makeInspections(rand: Prng, projects: Project[], anchor: number): InspectRecord[] {
   const out: InspectRecord[] = []
   let id = 1
@@ -442,7 +445,7 @@ function makeInspections(rand: Prng, projects: Project[], anchor: number): Inspe
         recordResult: abnormal ? 2 : 1,
         recordCheckResult: { check: checks },
         recordPicturePath: { picture: [] },
-        recordTrack: { track: track(rand, p.center.lon, p.center.lat) },
+        recordTrack: { track: trackOf(i, track(rand, p.center.lon, p.center.lat)) },
         recordStatus: abnormal ? (phase === 0 || phase === 3 ? 1 : phase === 1 ? 2 : 0) : 0,
       }
       if (abnormal) record.remediationUserId = rectifier
@@ -502,6 +505,11 @@ function makeProgress(rand: Prng, stations: Station[], projects: Project[]): { p
       installLattitude: roll >= 2 ? s.lat : null,
       stages,
     })
+  }
+  // In each project one station waits for its last stage only: finishing it opens the audit.
+  for (const projectId of new Set(out.map((r) => r.projectId))) {
+    const lastStage = out.find((r) => r.projectId === projectId && r.isPass === 0 && r.roadCheckType === 1 && r.installFinishType === 1)
+    if (lastStage) lastStage.installFinishType = 0
   }
   return { progress: out, nextStage: stageId }
 }

@@ -232,7 +232,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(app.getByRole('link', { name: tr(locale, '公共.设备控制') })).toBeVisible()
       await expect(app.getByRole('link', { name: tr(locale, '公共.工单管理') })).toBeVisible()
       await expectNoSideways(page)
-      await app.getByRole('link', { name: tr(locale, '公共.远程控制') }).click()
+      await app.getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
       await expect(page.getByText(tr(locale, '公共.此版本暂未提供该页面'))).toBeVisible()
 
       const device = (await api.get('/manager/device/findPage?page=1&size=1')).list[0]

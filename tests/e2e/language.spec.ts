@@ -125,9 +125,28 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.远程控制') }).click()
-      await expect(page.getByRole('alert').filter({ hasText: '/pages/application/remote-control/list' })).toBeVisible()
+      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
+      await expect(page.getByRole('alert').filter({ hasText: '/pages/work-order/index' })).toBeVisible()
       await look('page not in this build')
+
+      // Field records: inspections and construction progress.
+      await openRoute(page, 'pages/application/inspect/list')
+      await expect(pageOf(page, 'pages/application/inspect/list').locator('[data-test="inspect-card"]').first()).toBeVisible()
+      await look('inspection list')
+      await pageOf(page, 'pages/application/inspect/list').locator('.van-nav-bar__right').click()
+      await look('inspection filter')
+      await openRoute(page, 'pages/application/inspect/detail?id=4&isEdit=false')
+      await pageOf(page, 'pages/application/inspect/detail').getByRole('tab').nth(1).click()
+      await look('inspection record')
+      await openRoute(page, 'pages/application/inspect/detail?id=0&isEdit=true')
+      await pageOf(page, 'pages/application/inspect/detail').getByRole('tab').nth(1).click()
+      await look('new inspection')
+      await openRoute(page, 'pages/progress/index')
+      await expect(pageOf(page, 'pages/progress/index').locator('[data-test="progress-card"]').first()).toBeVisible()
+      await look('progress list')
+      await pageOf(page, 'pages/progress/index').locator('[data-test="progress-card"]').first().getByRole('button').click()
+      await expect(pageOf(page, 'pages/progress/detail')).toBeVisible()
+      await look('progress detail')
 
       const login = await request.post('/manager/login', { data: { username: DEMO.username, password: createHash('sha256').update(DEMO.password).digest('hex') } })
       const token = (await login.json()).data

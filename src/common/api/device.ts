@@ -1,6 +1,8 @@
 /** Device detail, remote control and the application upgrade check. */
 import { request, type ServerReply } from '@/common/utils/request'
 import { segment } from './path'
+import { later } from './later'
+import type { ProtocolRecord } from '@/common/remote/types'
 
 export function CollectDeviceSensorJob(deviceId: unknown, sensorMouldId: unknown, outsideCode: unknown): Promise<ServerReply> {
   return request({
@@ -10,8 +12,12 @@ export function CollectDeviceSensorJob(deviceId: unknown, sensorMouldId: unknown
   })
 }
 
-export function FindProtocolByMouldId(mouldId: unknown): Promise<ServerReply<any[]>> {
-  return request({ url: `/manager/mould/findProtocolByMouldId/${segment(mouldId)}`, method: 'get' })
+export function FindProtocolByMouldId(mouldId: unknown): Promise<ServerReply<ProtocolRecord[]>> {
+  return request({
+    url: `/manager/mould/findProtocolByMouldId/${segment(mouldId)}`,
+    method: 'get',
+    decode: later(() => import('./replies/remote'), (r) => r.protocolList),
+  })
 }
 
 /** The device's answer arrives over the reply WebSocket, not in this reply. */

@@ -7,6 +7,7 @@ import type { DeviceRecord, MeasureItem, MouldRecord } from './replies/device'
 import type { IndustryRecord, ProjectDetail } from './replies/project'
 import type { Department, Tenant } from './replies/user'
 import type { PageResult } from './replies/page'
+import type { CheckConfig, InspectRecord } from './replies/inspect'
 
 export type { PageResult }
 
@@ -16,11 +17,13 @@ export interface RecordKinds {
   project: ProjectDetail
   device: DeviceRecord
   mould: MouldRecord
+  inspect: InspectRecord | null
 }
 
 const device = () => import('./replies/device')
 const project = () => import('./replies/project')
 const user = () => import('./replies/user')
+const inspect = () => import('./replies/inspect')
 
 type Decoder = (reply: any) => unknown
 
@@ -29,17 +32,20 @@ const RECORD_DECODERS: { [E in keyof RecordKinds]: Decoder } = {
   project: later(project, (r) => r.projectDetail),
   device: later(device, (r) => r.deviceRecord),
   mould: later(device, (r) => r.mouldReply),
+  inspect: later(inspect, (r) => r.inspectReply),
 }
 
 /** The list kinds of `GetList`. */
 export interface ListKinds {
   measureItem: MeasureItem
   mould: MouldRecord
+  inspectConfigure: CheckConfig
 }
 
 const LIST_DECODERS: { [E in keyof ListKinds]: Decoder } = {
   measureItem: later(device, (r) => r.measureItems),
   mould: later(device, (r) => r.mouldList),
+  inspectConfigure: later(inspect, (r) => r.checkConfigs),
 }
 
 /** The list kinds of `GetListEx`, by service and entity. */

@@ -1,13 +1,17 @@
 /** Work orders, inspections and the user lists they pick from. */
 import { request, type ServerReply } from '@/common/utils/request'
 import { segment } from './path'
+import { later } from './later'
+import type { InspectStatistics, TenantUser } from './replies/inspect'
+
+const inspectReply = (pick: (r: typeof import('./replies/inspect')) => (data: unknown, path: string) => unknown) => later(() => import('./replies/inspect'), pick)
 
 export function FindDeptUser(id: unknown): Promise<ServerReply<any[]>> {
   return request({ url: `/user/dept/findDeptUser/${segment(id)}`, method: 'get' })
 }
 
-export function FindTenantUser(id: unknown): Promise<ServerReply<any[]>> {
-  return request({ url: `/user/tenant/findTenantUser/${segment(id)}`, method: 'get' })
+export function FindTenantUser(id: unknown): Promise<ServerReply<TenantUser[]>> {
+  return request({ url: `/user/tenant/findTenantUser/${segment(id)}`, method: 'get', decode: inspectReply((r) => r.tenantUsers) })
 }
 
 /** kind 0: work-order types; 1: fault causes. */
@@ -23,6 +27,6 @@ export function IsAssignorBusy(id: unknown): Promise<ServerReply> {
   return request({ url: '/manager/order/isAssignorBusy', method: 'get', params: { id } })
 }
 
-export function GetInspectStatistics(projectId: unknown): Promise<ServerReply> {
-  return request({ url: '/manager/inspect/findRecordStatistics', method: 'get', params: { projectId } })
+export function GetInspectStatistics(projectId: unknown): Promise<ServerReply<InspectStatistics>> {
+  return request({ url: '/manager/inspect/findRecordStatistics', method: 'get', params: { projectId }, decode: inspectReply((r) => r.inspectStatistics) })
 }

@@ -104,14 +104,13 @@ export function formatConsole(line: { type?: unknown; name?: unknown } | null | 
 
 /**
  * Splits a long comma-separated text over two lines: part 1 is the first two items, each followed
- * by ","; part 2 the items after them. Texts under 25 characters are shown whole, without this.
+ * by ","; part 2 the last item. Texts under 25 characters are shown whole, without this.
  */
 export function filterSlice(text: unknown, part: unknown): string {
   const value = text === undefined || text === null ? '' : String(text)
   if (value.length < 25) return ''
   const items = value.split(',')
   if (Number(part) === 1) return `${items.slice(0, 2).join(',')},`
-  // Everything after the first line, so a list of more than three items loses none.
-  if (Number(part) === 2) return items.slice(2).join(',')
+  if (Number(part) === 2) return items[items.length - 1]
   return ''
 }

@@ -9,6 +9,8 @@ export const KEYS = {
   project: 'PROJECT',
   projectList: 'PROJECTLIST',
   apiUrl: 'APIURL',
+  /** The last direct command sent, kept for the user who sent it until logout. */
+  direct: 'DIRECT',
 } as const
 
 function errorText(e: unknown): string {

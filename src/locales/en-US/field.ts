@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Some attachments have not been uploaded',
+    '记录加载失败': 'The record could not be loaded, so nothing can be done with it',
     '处理完成': 'Processing completed',
     '基础信息': 'Basic information',
     '巡检类型': 'Inspection type',
@@ -98,6 +100,15 @@ export default {
     '连接成功,获取服务列表': 'Connected, reading services',
     '网络状态': 'Network status',
     '连接成功': 'Connection succeeded',
+    '连接已断开': 'The connection to the server was lost',
+    '连接失败，请返回重试': 'Connection failed. Go back and try again',
+    '服务器无响应，请返回重试': 'The server did not answer. Go back and try again',
+    '指令超出帧长度，未下发': 'The command is too long for a frame and was not sent',
+    '指令含有设备无法接收的字符，未下发': 'The command holds characters the device cannot take and was not sent',
+    '协议模板无效，未下发': 'The protocol template is invalid and nothing was sent',
+    '此面板将在后续版本提供': 'This panel is not available in this build yet',
+    '控制台': 'Console',
+    '刷新': 'Refresh',
   },
   '远程控制列表': {
     '设备详情': 'Device Details',
@@ -110,6 +121,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'The device is disabled for remote control',
   },
   '进度详情': {
+    '审核区': 'Audit area',
+    '有施工资料未上传成功': 'Some construction files have not been uploaded',
+    '记录加载失败': 'The progress record could not be loaded, so nothing can be done with it',
     '进度详情': 'Progress Details',
     '保存数据': 'Save data',
     '阶段施工': 'Staged construction',

@@ -22,6 +22,8 @@ export default {
     '修改失败': 'Failure to modify',
     '不可重复添加': 'Non-repeatable add',
     '下发网络配置失败': 'Failure to send down network configuration',
+    '客户端ID': 'Client ID',
+    '请输入客户端ID': 'Please enter the client ID',
   },
   '网络配置列表': {
     '发送完成': 'Send completed',

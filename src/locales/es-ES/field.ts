@@ -4,6 +4,8 @@ import type { TextsOf } from '../shape'
 
 export default {
   '巡检表单': {
+    '有附件未上传成功': 'Hay archivos adjuntos sin subir',
+    '记录加载失败': 'No se pudo cargar el registro; no se puede hacer nada con él',
     '处理完成': 'Tramitación finalizada',
     '基础信息': 'Información básica',
     '巡检类型': 'Tipo de inspección',
@@ -98,6 +100,15 @@ export default {
     '连接成功,获取服务列表': 'Conectado; leyendo servicios',
     '网络状态': 'Estado de red',
     '连接成功': 'Conectado',
+    '连接已断开': 'Se perdió la conexión con el servidor',
+    '连接失败，请返回重试': 'La conexión falló. Vuelva e inténtelo de nuevo',
+    '服务器无响应，请返回重试': 'El servidor no respondió. Vuelva e inténtelo de nuevo',
+    '指令超出帧长度，未下发': 'El comando es demasiado largo para una trama y no se envió',
+    '指令含有设备无法接收的字符，未下发': 'El comando contiene caracteres que el equipo no admite y no se envió',
+    '协议模板无效，未下发': 'La plantilla del protocolo no es válida y no se envió nada',
+    '此面板将在后续版本提供': 'Este panel aún no está disponible en esta versión',
+    '控制台': 'Consola',
+    '刷新': 'Actualizar',
   },
   '远程控制列表': {
     '设备详情': 'Detalles del equipo',
@@ -110,6 +121,9 @@ export default {
     '设备被禁用，无法进行远程控制': 'El equipo está desactivado; no admite control remoto',
   },
   '进度详情': {
+    '审核区': 'Zona de auditoría',
+    '有施工资料未上传成功': 'Hay archivos de obra sin subir',
+    '记录加载失败': 'No se pudo cargar el registro de avance; no se puede hacer nada con él',
     '进度详情': 'Detalle del avance',
     '保存数据': 'Guardar datos',
     '阶段施工': 'Obra por fases',

@@ -22,6 +22,8 @@ export default {
     '修改失败': 'Error al modificar',
     '不可重复添加': 'No se puede añadir dos veces',
     '下发网络配置失败': 'Error al enviar la configuración de red',
+    '客户端ID': 'ID de cliente',
+    '请输入客户端ID': 'Introduzca el ID de cliente',
   },
   '网络配置列表': {
     '发送完成': 'Envío completado',

@@ -91,6 +91,7 @@ export const actions = {
       await Logout()
     } finally {
       await dispatch('resetToken', { forgetPassword: true })
+      removeStorage(KEYS.direct)
     }
   },
 

@@ -12,7 +12,7 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  * and only here. A listed command that gains a handler fails this test too, so the list stays true.
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
-  'gtndinfo', 'gtntinfo', 'addnt', 'modnt', 'delnt', 'testnt', 'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
+  'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
   'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
   'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog',
 ])

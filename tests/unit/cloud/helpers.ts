@@ -19,6 +19,7 @@ const ROUTES: [string, Partial<RouteRow>][] = [
   ['pages/application/application', { navigationStyle: 'default', title: '应用管理', isTabBar: true, isQuit: true }],
   ['pages/application/device-detail/device-detail', { navigationStyle: 'default', title: '设备详情', enablePullDownRefresh: true }],
   ['pages/application/remote-control/list', { navigationStyle: 'custom', enablePullDownRefresh: true }],
+  ['pages/application/remote-control/index', { navigationStyle: 'custom' }],
   ['pages/work-order/index', { navigationStyle: 'custom' }],
   ['pages/progress/index', { navigationStyle: 'custom' }],
   ['pages/application/inspect/list', { navigationStyle: 'custom' }],

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { FIRST_MESSAGE, FRAME_MASK, RemoteHub, decodeFrame, stationReply, readQuery } from '../../../server/remote'
+import { FIRST_MESSAGE, RemoteHub, scriptProblem } from '../../../server/remote'
+import { FRAME_MASK, decodeFrame, readQuery, stationReply as reply } from '../../../server/stations'
 import { buildDatabase } from '../../../server/seed'
-import { digest, login, makeServer, NOW } from './helpers'
+import { call, digest, login, makeServer, NOW } from './helpers'
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
 const db = () => buildDatabase({ anchor: NOW })
+const stationReply = (...args: Parameters<typeof reply>) => reply(...args) ?? ''
 
 function frame(cmdId: string, sn: string, cmd: number, text: string): string {
   const t = cmdId === 'S' ? `\r\n${text}` : text
@@ -57,10 +59,22 @@ describe('station replies', () => {
 
   it('answers free commands as a terminal does', () => {
     const data = db()
-    const device = data.devices[0]
+    const device = data.devices.find((d) => d.mouldId === 103)!
     const station = data.stations.find((s) => s.id === device.stationId)!
     expect(stationReply(data, device, station, 'AT+VER?', NOW)).toBe(`+VER:${device.swVersion}\r\nOK`)
     expect(stationReply(data, device, station, 'HELLO', NOW)).toBe('ERROR')
+  })
+
+  it.each([
+    ['a query station hears no frame', 101, (sn: string) => frame('R', sn, 3, '')],
+    ['a frame station hears no query string', 10024, () => '$cmd=gtdevsta'],
+    ['a frame station ignores a frame for another serial number', 10024, () => frame('R', 'XX00000000', 3, '')],
+    ['a frame station ignores a frame whose trailer is cut', 10024, (sn: string) => frame('R', sn, 3, '').slice(0, -3)],
+  ])('%s', (_, mouldId, payload) => {
+    const data = db()
+    const device = data.devices.find((d) => d.mouldId === mouldId)!
+    const station = data.stations.find((s) => s.id === device.stationId)!
+    expect(reply(data, device, station, payload(device.sn), NOW)).toBeNull()
   })
 })
 
@@ -79,6 +93,10 @@ describe('reply hub', () => {
     expect(sent).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(sent).toEqual([FIRST_MESSAGE, '$cmd=reboot&result=succ&msgid=12345678000421'])
+    const intruder = { send: vi.fn(), close: vi.fn() }
+    expect(hub.open('12345678', 2, intruder)).toBe(false)
+    expect(intruder.close).toHaveBeenCalledWith(4409, 'socket id in use')
+    expect(socket.close).not.toHaveBeenCalled()
     hub.closed('12345678', socket)
     hub.deliver('12345678000451', 1, 'late', 10)
     await vi.advanceTimersByTimeAsync(10)
@@ -103,8 +121,53 @@ describe('reply socket', () => {
         ws.on('close', (c) => resolve(c))
       })
       expect(code).toBe(4401)
+      const inspector = await login(app, 'inspector', 'inspector123')
+      const refused = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(`${address}/manager/websocket/12345678/${inspector}`)
+        ws.on('close', (c) => resolve(c))
+      })
+      expect(refused).toBe(4403)
     } finally {
       await app.close()
     }
+  })
+})
+
+describe('command send', () => {
+  const send = (over: Record<string, unknown>) => ({ isOffline: 0, payload: '$cmd=gtdevsta', msgId: '12345678000011', deviceId: 1, protocolType: 2, protocolName: 'x', ...over })
+
+  it.each([
+    ['a message id that names another station', send({ msgId: '12345678000012' }), 400],
+    ['a message id that is too short', send({ msgId: '1234567800001' }), 400],
+    ['an offline mark that is neither 0 nor 1', send({ isOffline: 2 }), 400],
+    ['a payload that is not a text', send({ payload: 5 }), 400],
+    ['a station of another organisation', send({ deviceId: 65, msgId: '12345678000016' + '5' }), 403],
+    ['a disabled station', send({ deviceId: 11, msgId: '1234567800001' + '11' }), 403],
+    ['a well-formed command', send({}), 200],
+  ])('answers %s with %i', async (_, body, status) => {
+    const app = await makeServer()
+    try {
+      const token = await login(app, 'demo', 'demo123')
+      expect((await call(app, 'POST', '/manager/remote/send', token, body)).status).toBe(status)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('refuses users without the remote-control right', async () => {
+    const app = await makeServer()
+    try {
+      const token = await login(app, 'inspector', 'inspector123')
+      expect((await call(app, 'POST', '/manager/remote/send', token, send({}))).status).toBe(403)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('refuses fault scripts with unknown switches or unbounded delays', () => {
+    expect(scriptProblem({ noReply: true, replyDelaysMs: [0, 12000] })).toBeNull()
+    expect(scriptProblem({ silence: true })).toMatch(/unknown/)
+    expect(scriptProblem({ replyDelaysMs: [1e9] })).toMatch(/replyDelaysMs/)
+    expect(scriptProblem({ noReply: 'yes' })).toMatch(/noReply/)
   })
 })

@@ -118,7 +118,9 @@ describe('filterSlice', () => {
     [at25, 1, '11.23°,44.56°,'],
     [at25, 2, '78.9012345°'],
     [at25, 3, ''],
-    ['1.1mg,2.2mg,3.3mg,4.4mg,5.5mg', 2, '3.3mg,4.4mg,5.5mg'],
+    // Part 2 is the last item only, however many come between.
+    ['1.1mg,2.2mg,3.3mg,4.4mg,5.5mg', 1, '1.1mg,2.2mg,'],
+    ['1.1mg,2.2mg,3.3mg,4.4mg,5.5mg', 2, '5.5mg'],
     [undefined, 1, ''],
   ])('filterSlice(%j, %j) is %j', (text, part, expected) => {
     expect(filterSlice(text, part)).toBe(expected)

@@ -5,6 +5,7 @@
  * in every picker and card.
  */
 import { i18nRender } from '@/locales'
+import { swList } from '../switch'
 
 export interface PickerOption<V = unknown> {
   value: V
@@ -27,11 +28,8 @@ export interface SensorTypeOption extends PickerOption<number> {
   defaultValue: SensorDefaults
 }
 
-/** The switch of every configuration form: 1 ON, 0 OFF. */
-export const swList: readonly PickerOption<number>[] = Object.freeze([
-  { value: 1, label: 'ON' },
-  { value: 0, label: 'OFF' },
-])
+// The switch of every configuration form, shared with the network links.
+export { swList }
 
 const intervals = (entries: [string, string][]): PickerOption<string>[] => entries.map(([value, label]) => ({ value, label }))
 

@@ -38,6 +38,8 @@ export interface CommandOptions<T> {
   timeoutMs?: number
   /** Text of the loading indicator while the command is out; none when absent. */
   loading?: string
+  /** Whether the indicator blocks the page (it does unless false). */
+  mask?: boolean
   /** The page's failure message, for a failure the link has not spoken for. */
   failure?: string
   /** The message for a refused reply, when it differs from `failure`. */
@@ -57,7 +59,7 @@ export function failureKind(reason: unknown): CommandFailureKind {
 
 export async function runCommand<T = DeviceReply>(cmd: string, options: CommandOptions<T> = {}): Promise<CommandResult<T>> {
   const d = dialogs()
-  if (options.loading !== undefined) d.showLoading({ title: options.loading, mask: true })
+  if (options.loading !== undefined) d.showLoading({ title: options.loading, mask: options.mask !== false })
   let reply: DeviceReply
   try {
     reply = await IssueOrder(cmd, options.data, options.datatype, options.timeoutMs)

@@ -94,6 +94,29 @@ export function visibleData(s: DrawnSeries, from: number, to: number, size: numb
   return s.pointsAt(lttbIndices(s.xs, s.ys, start, end, size))
 }
 
+/** Room one time label needs, with its gap: "10:45" or "12-30" is about 32 px at the axis' 12 px. */
+const TIME_LABEL_PX = 80
+
+/** About how many time ticks fit the width: the axis picks the nearest round interval to span / this. */
+export function timeSplitNumber(widthPx: number): number {
+  const w = Number.isFinite(widthPx) && widthPx > 0 ? widthPx : 375
+  return Math.max(2, Math.floor(w / TIME_LABEL_PX))
+}
+
+/**
+ * Time labels by tick level, in digits only: the library's own month names are English in every
+ * language and wider than the digits.
+ */
+export const TIME_LABEL_FORMATS = {
+  year: '{yyyy}',
+  month: '{yyyy}-{MM}',
+  day: '{MM}-{dd}',
+  hour: '{HH}:{mm}',
+  minute: '{HH}:{mm}',
+  second: '{HH}:{mm}:{ss}',
+  millisecond: '{HH}:{mm}:{ss}',
+} as const
+
 export function buildOption(series: readonly DrawnSeries[], widthPx: number): Record<string, unknown> {
   const size = sampleSize(widthPx)
   const extent = extentOf(series)
@@ -103,8 +126,9 @@ export function buildOption(series: readonly DrawnSeries[], widthPx: number): Re
     legend: { type: 'scroll', top: 0, left: 8, right: 8 },
     tooltip: { trigger: 'axis', triggerOn: 'mousemove|click', confine: true },
     // null, not absent, when nothing is drawable: the kept axis must not hold the previous range.
-    xAxis: { type: 'time', min: extent?.[0] ?? null, max: extent?.[1] ?? null },
-    yAxis: { type: 'value', scale: true },
+    // The tick count sets the spacing; hiding what still overlaps keeps a narrowed chart readable.
+    xAxis: { type: 'time', min: extent?.[0] ?? null, max: extent?.[1] ?? null, splitNumber: timeSplitNumber(widthPx), axisLabel: { hideOverlap: true, formatter: TIME_LABEL_FORMATS } },
+    yAxis: { type: 'value', scale: true, axisLabel: { hideOverlap: true } },
     dataZoom: [
       // A new history is shown whole, whatever the previous one was zoomed to.
       { type: 'inside', filterMode: 'none', start: 0, end: 100 },
