@@ -37,8 +37,13 @@ class BuiltinPages {
   }
   async open(name: string) {
     const head = this.card(name).locator('.sensor-card__head')
-    // The outcome toast of a write blocks taps until it has gone.
-    await expect(this.page.locator('.van-toast--unclickable')).toHaveCount(0, { timeout: 15_000 })
+    // The outcome toast of a write and the reload's loading indicator block taps until they have gone.
+    await expect(this.page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 15_000 })
+    // Back from an editor the page may keep the editor's scroll: start from the top, as a user would see it.
+    await head.evaluate((el) => {
+      for (let p = el.parentElement; p; p = p.parentElement) p.scrollTop = 0
+      document.scrollingElement?.scrollTo(0, 0)
+    })
     await head.click()
     await expect(this.card(name).locator('.sensor-card__buttons')).toBeVisible()
   }
