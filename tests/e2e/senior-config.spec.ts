@@ -144,6 +144,14 @@ for (const locale of ['en-US', 'es-ES'] as const) {
           await senior.locator('.senior-config__segment').nth(i).click()
           await look(`segment ${i + 1}`)
         }
+        // The popups that open on a read, and the one every model has without a read.
+        for (const cmd of ['gtvlmreg', 'gtstaname', model === 'KR730' ? 'stdefktlconf' : 'gtdebug']) {
+          await senior.locator(`[data-cmd="${cmd}"]`).click()
+          const popup = senior.locator('[data-popup]')
+          await expect(popup).toBeVisible()
+          await look(`popup ${cmd}`)
+          await popup.locator('.system-popup__close').click()
+        }
         await senior.locator('[data-cmd="freset"]').click()
         await expect(page.getByRole('dialog')).toBeVisible()
         await look('confirmation')

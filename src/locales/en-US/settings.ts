@@ -100,6 +100,7 @@ export default {
     '温度模块': 'Temperature module',
     '调试控制查询失败': 'Debug control query failed',
     '调试状态修改': 'Debug state modification',
+    '产线自检超时': 'The production line self-test gave no result in time',
   },
   '系统日志': {
     '操作平台': 'Operation platform',
@@ -184,6 +185,11 @@ export default {
     '设置中...': 'Setting...',
     'EMMC中...': 'EMMC...',
     '关': 'Off',
+    'KTL本地解算': 'KTL local solving',
+    'Norqa修正模块': 'Norqa correction module',
+    'sim卡': 'SIM card',
+    'sd卡': 'SD card',
+    '请选择状态': 'Please choose a state',
   },
   '蓝牙修改密码': {
     '旧密码': 'Old password',

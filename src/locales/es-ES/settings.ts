@@ -100,6 +100,7 @@ export default {
     '温度模块': 'Módulo de temperatura',
     '调试控制查询失败': 'Error al consultar la depuración',
     '调试状态修改': 'Modificar depuración',
+    '产线自检超时': 'La autoprueba de producción no dio resultado a tiempo',
   },
   '系统日志': {
     '操作平台': 'Plataforma',
@@ -184,6 +185,11 @@ export default {
     '设置中...': 'Configurando...',
     'EMMC中...': 'EMMC...',
     '关': 'Apagado',
+    'KTL本地解算': 'Solución local KTL',
+    'Norqa修正模块': 'Módulo de corrección Norqa',
+    'sim卡': 'tarjeta SIM',
+    'sd卡': 'tarjeta SD',
+    '请选择状态': 'Elija un estado',
   },
   '蓝牙修改密码': {
     '旧密码': 'Contraseña actual',

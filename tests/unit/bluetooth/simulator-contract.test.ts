@@ -14,7 +14,7 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
   'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
   'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
-  'gtdebug', 'stdebug', 'ststaticdatasw', 'gtvlmreg', 'ststaname', 'stdefktlconf', 'ctgnsspw', 'sclog',
+  
 ])
 
 let world: SimulatedWorld

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@simulator/codec'
 import { SimulatedReceiver } from '@simulator/receiver'
 import { accountKey } from '@simulator/accounts'
-import { systemOf } from '@simulator/system'
+import { programmeSelfCheck, systemOf } from '@simulator/system'
 import type { ReceiverModel } from '@simulator/models'
 import { FrameAssembler } from '@/common/utils/bluetooth/frame'
 import { protocol2Msg } from '@/common/utils/bluetooth/parse'
@@ -75,7 +75,7 @@ describe('the simulated receiver restarting', () => {
     const { receiver, send } = onLink('KR730')
     await send('remote_update')
     const log = systemOf(receiver.state).log
-    expect(log.at(-1)).toEqual([expect.any(String), 0, 601, 0])
+    expect(log.at(-1)?.line).toEqual([expect.any(String), 0, 601, 0])
     const { receiver: other, send: sendOther } = onLink('KR730E')
     await sendOther('format')
     expect(systemOf(other.state).log).toEqual([])
@@ -160,5 +160,110 @@ describe('the simulated password change', () => {
     // The receiver keeps the digest only, and its factory accounts are untouched.
     expect(JSON.stringify(receiver.accounts)).not.toContain('again2')
     expect(receiver.factoryAccounts[0].password).toBe('vorpik')
+  })
+})
+
+const day = (back: number) => {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+describe('the simulated log', () => {
+  const query = (back: number, index: number, level?: number) => ({ startdate: day(back), enddate: day(back - 1), index, ...(level ? { level } : {}) })
+
+  it.each<[ReceiverModel, number[]]>([
+    ['KR730', [32, 5, 0]],
+    ['KR730E', [10, 5, 0]],
+    ['PVT6X', [10, 5, 0]],
+  ])('a %s pages today as a full page, a partial one and then nothing', async (model, sizes) => {
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0, 0))
+    const { send } = onLink(model)
+    const pages = []
+    for (const index of [1, 2, 3]) pages.push(await send('sclog', query(0, index, 1)))
+    expect(pages.map((r) => Object.keys(r.val).length)).toEqual(sizes)
+    expect(pages.every((r) => r.result === 'succ')).toBe(true)
+    const first = Object.values(pages[0].val as Record<string, unknown[]>)[0]
+    expect(first[0]).toMatch(new RegExp(`^${day(0)} 08:00:00$`))
+    expect(typeof first[2]).toBe(model === 'KR730' ? 'number' : 'string')
+  })
+
+  it('has an empty day, an older day, and filters by level on the text models', async () => {
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0, 0))
+    const { send } = onLink('KR730E')
+    expect((await send('sclog', query(1, 1, 1))).val).toEqual({})
+    expect(Object.keys((await send('sclog', query(2, 1, 1))).val)).toHaveLength(4)
+    expect(Object.keys((await send('sclog', query(0, 2, 4))).val)).toHaveLength(0)
+    expect(Object.keys((await send('sclog', query(0, 1, 4))).val)).toHaveLength(6)
+  })
+
+  it.each([
+    [{ startdate: '2026/06/15', enddate: '2026-06-16', index: 1 }],
+    [{ startdate: '2026-06-15', enddate: '2026-06-16', index: 0 }],
+    [{ startdate: '2026-06-15', index: 1 }],
+  ])('refuses the query %j', async (value) => {
+    const { send } = onLink('KR730')
+    expect((await send('sclog', value)).result).toBe('fail')
+  })
+})
+
+describe('the simulated switches and parameters', () => {
+  it.each<[ReceiverModel, unknown, (r: DeviceReply) => unknown]>([
+    ['KR730', 'on', (r) => r.sw],
+    ['KR730E', 'on', (r) => r.sw],
+    ['PVT6X', 1, (r) => r.val.sw],
+  ])('a %s reads back the debug state written', async (model, on, read) => {
+    const { send } = onLink(model)
+    expect(read(await send('gtdebug'))).toBe(on === 1 ? 0 : 'off')
+    expect((await send('stdebug', { sw: on })).result).toBe('succ')
+    expect(read(await send('gtdebug'))).toBe(on)
+    expect((await send('stdebug', { sw: on === 1 ? 'on' : 1 })).result).toBe('fail')
+  })
+
+  it.each<[ReceiverModel, string, unknown, string]>([
+    ['KR730', 'ststaticdatasw', { sw: 'on' }, 'succ'],
+    ['PVT6X', 'ststaticdatasw', { sw: 'on' }, 'fail'],
+    ['KR730', 'ststaticdatasw', { sw: 1 }, 'fail'],
+    ['KR730', 'stdefktlconf', { val: 5 }, 'succ'],
+    ['KR730', 'stdefktlconf', { val: 6 }, 'fail'],
+    ['KR730E', 'stdefktlconf', { val: 0 }, 'fail'],
+    ['KR730E', 'ctgnsspw', { sw: 0 }, 'succ'],
+    ['KR730', 'ctgnsspw', { sw: 0 }, 'fail'],
+    ['KR730', 'ststaname', { sta_name: 'x'.repeat(65) }, 'fail'],
+    ['KR730', 'ststaname', { sta_name: '  ' }, 'fail'],
+  ])('a %s answers %s %j with %s', async (model, cmd, value, result) => {
+    const { send } = onLink(model)
+    expect((await send(cmd, value)).result).toBe(result)
+  })
+
+  it('reads back the registration and the station name written', async () => {
+    const { send } = onLink('PVT6X')
+    expect((await send('gtvlmreg')).val).toEqual({ ip: expect.any(String), port: '26150', regcode: expect.any(String) })
+    await send('stvlmreg', { ip: 'example.org', port: '7001', regcode: 'abc' })
+    expect((await send('gtvlmreg')).val).toEqual({ ip: 'example.org', port: '7001', regcode: 'abc' })
+    await send('ststaname', { sta_name: ' A-1 ' })
+    expect((await send('gtstaname')).val).toEqual({ sta_name: ' A-1 ' })
+  })
+})
+
+describe('the programmed production self-check', () => {
+  it('ends after the programmed number of polls with the chosen codes', async () => {
+    const { receiver, send } = onLink('KR730')
+    programmeSelfCheck(receiver.state, { polls: 3, codes: { gnss: 2, sd: 5 } })
+    expect((await send('selfcheck')).result).toBe('succ')
+    const finishes = []
+    for (let i = 0; i < 3; i++) finishes.push((await send('gtcheckres')).val)
+    expect(finishes.map((v) => v.finish)).toEqual([0, 0, 1])
+    expect(finishes[2]).toMatchObject({ gnss: 2, sd: 5, temp: 1 })
+  })
+
+  it('never ends when told so, and refuses to start when told so', async () => {
+    const { receiver, send } = onLink('KR730')
+    programmeSelfCheck(receiver.state, { polls: 1, endless: true })
+    await send('selfcheck')
+    for (let i = 0; i < 5; i++) expect((await send('gtcheckres')).val.finish).toBe(0)
+    programmeSelfCheck(receiver.state, { polls: 1, start: 'fail' })
+    expect((await send('selfcheck')).result).toBe('fail')
   })
 })

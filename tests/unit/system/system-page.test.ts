@@ -58,7 +58,7 @@ describe('the page', () => {
     segments()[2].click()
     await ui!.flush()
     expect(tiles()).toHaveLength(0)
-    expect(senior().textContent).toContain('本版本暂未提供此功能')
+    expect(senior().querySelector('.system-log')).not.toBeNull()
     segments()[1].click()
     await ui!.flush()
     expect(ui!.top().$refs.segment).not.toBe(first)
