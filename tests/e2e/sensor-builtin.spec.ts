@@ -44,6 +44,9 @@ class BuiltinPages {
       for (let p = el.parentElement; p; p = p.parentElement) p.scrollTop = 0
       document.scrollingElement?.scrollTo(0, 0)
     })
+    // At the top of the tab no card sits under the fixed bar, also after an editor has used a picker.
+    const [bar, box] = [await this.tab.locator('.van-nav-bar').boundingBox(), await head.boundingBox()]
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
     await head.click()
     await expect(this.card(name).locator('.sensor-card__buttons')).toBeVisible()
   }
