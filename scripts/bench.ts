@@ -60,7 +60,9 @@ async function main() {
       console.log(againstBudget(budgets.monitorList500Ms, cloud.monitorList500Ms, `(${cloud.listSamples.join(', ')}; every card filled: ${cloud.monitorList500FilledMs} ms)`))
     }
     await optional('network tab', async () => (await import('./bench-network')).reportNetwork(address))
+    await optional('communication ports', async () => (await import('./bench-ports')).reportPorts(address))
     await optional('inspection track', async () => (await import('./bench-field')).reportField(address))
+    await optional('work orders', async () => (await import('./bench-work-order')).reportWorkOrder(address))
   } finally {
     await app.close()
   }

@@ -15,8 +15,8 @@ export const budgets = {
   monitorList500Ms: { label: 'monitoring list, 500 cards', unit: 'ms', max: 500 },
   requestOverheadMs: { label: 'request client overhead per call, median', unit: 'ms', max: 2 },
   renewalRatio: { label: 'renewal of 50 parked calls against one login and the 50 calls', unit: 'x', max: 2 },
-  bleCommandOverheadMs: { label: 'Bluetooth command overhead, median', unit: 'ms', max: 5 },
-  bleReply64kMs: { label: 'Bluetooth 64 KB reply assembled and parsed', unit: 'ms', max: 20 },
+  bleCommandOverheadMs: { label: 'Bluetooth command overhead, median', unit: 'ms', max: 1 },
+  bleReply64kMs: { label: 'Bluetooth 64 KB reply assembled and parsed', unit: 'ms', max: 5 },
   bleDropSettledMs: { label: 'Bluetooth drop to every pending and queued command settled', unit: 'ms', max: 100 },
   skyPlot60Ms: { label: 'sky plot of 60 satellites', unit: 'ms', max: 8 },
 } satisfies Record<string, Budget>

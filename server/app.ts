@@ -37,6 +37,8 @@ export interface ServerOptions extends ConfigInput {
   remoteScript?: RemoteScript
   /** The simulated stations' answer time (default 200 ms). */
   remoteReplyDelayMs?: number
+  /** Refuse work-order moves the step machine does not allow (default true). */
+  strictOrders?: boolean
 }
 
 /** Calls that work without a login. */
@@ -72,7 +74,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
   const config = resolveConfig(opts)
-  const state = new ServerState(opts.mode, now, config)
+  const state = new ServerState(opts.mode, now, config, opts.strictOrders ?? true)
   state.remote = new RemoteHub(opts.remoteScript, opts.remoteReplyDelayMs)
   // The switches can read captcha answers, reset the data and break replies: never in a demo.
   const testing = opts.mode === 'test'

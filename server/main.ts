@@ -55,7 +55,9 @@ function remoteScriptFromEnv(text: string | undefined): RemoteScript | undefined
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
   const remoteScript = remoteScriptFromEnv(process.env.STANDIN_REMOTE_FAULTS)
-  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, remoteScript, ...configFromEnv(process.env, args.host, args.port) })
+  // STANDIN_STRICT_ORDERS=0 lets work-order writes through unchecked, as a trusting server would.
+  const strictOrders = process.env.STANDIN_STRICT_ORDERS !== '0'
+  const app = await buildServer({ mode: args.mode, staticDir: args.staticDir, logger: false, remoteScript, strictOrders, ...configFromEnv(process.env, args.host, args.port) })
   const address = await app.listen({ port: args.port, host: args.host })
   console.log(`stand-in monitoring server (${args.mode} mode) listening on ${address}`)
   if (args.mode === 'production') {

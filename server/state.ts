@@ -25,12 +25,20 @@ export class ServerState {
    * audit right audit. Tests may turn it off to see what the application itself offers.
    */
   strict = true
+  /**
+   * Work-order writes must be moves the step machine offers the writer (on by default). Off, the
+   * server keeps whatever state it is sent, as a trusting server would; tests switch it off to
+   * see what the pages themselves send.
+   */
+  strictOrders: boolean
 
   constructor(
     readonly mode: Mode,
     readonly now: () => number,
     readonly config: ServerConfig,
+    private readonly strictByDefault = true,
   ) {
+    this.strictOrders = strictByDefault
     this.auth = new AuthService(now)
     this.files = new FileStore(config.uploadQuotaBytes)
     this.db = this.seed()
@@ -43,6 +51,7 @@ export class ServerState {
 
   reset(): void {
     this.db = this.seed()
+    this.strictOrders = this.strictByDefault
     this.files.clear()
     this.auth.resetLogins()
     this.remote?.reset()

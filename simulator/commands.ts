@@ -3,6 +3,7 @@ import { keyOf, type Account } from './accounts'
 import { SATELLITE_COMMANDS } from './satellites'
 import { FACTORY_COMMANDS } from './factory'
 import { NETWORK_COMMANDS } from './network'
+import { PORT_COMMANDS } from './ports'
 import { SENSOR_COMMANDS } from './sensors'
 import { BUILTIN_COMMANDS } from './builtin-commands'
 import { SYSTEM_COMMANDS } from './system'
@@ -74,6 +75,7 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...SATELLITE_COMMANDS,
   ...FACTORY_COMMANDS,
   ...NETWORK_COMMANDS,
+  ...PORT_COMMANDS,
   ...SENSOR_COMMANDS,
   ...BUILTIN_COMMANDS,
   ...SYSTEM_COMMANDS,

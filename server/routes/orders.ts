@@ -5,16 +5,12 @@ import { formatTime, parseTime } from '../core/time'
 import { FAULT_CAUSES, ORDER_TYPES } from '../seed/catalog'
 import type { OrderLog, OrderRecord, User } from '../seed'
 import type { ServerState } from '../state'
-import { hasRight, idOf, missing, requireRight, userOf } from '../state'
+import { idOf, missing, requireRight, userOf } from '../state'
 import { bodyOf, isRecord, needId, optionalText, paginate, plain, queryOf } from './common'
+import { isDistrictPath } from '../../src/common/divisions'
+import { allowedMoves, maySuspend, samePerson, SUSPENDED, type OrderState, type Person, type Step } from '../../src/common/work-order/machine'
 
-/** Right digit and person in charge of each step: register, assign, handle, confirm. */
-const STEPS: readonly { digit: string; person: 'registId' | 'assignorId' | 'handlerId' }[] = [
-  { digit: '1', person: 'registId' },
-  { digit: '2', person: 'assignorId' },
-  { digit: '3', person: 'handlerId' },
-  { digit: '2', person: 'assignorId' },
-]
+const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 const ACTIONS: Record<OrderLog['action'], Tri> = {
   submit: ['提交了工单', ' registered the work order', ' registró la orden'],
@@ -30,6 +26,30 @@ const ACTIONS: Record<OrderLog['action'], Tri> = {
 }
 
 const COMPUTED = ['typeName', 'projectName', 'registor', 'districtCode']
+
+const NODES = ['scene', 'assign', 'handle', 'close'] as const
+const SUBMITS = ['submit', 'assign', 'handle', 'pass'] as const
+const REDOS = ['resubmit', 'reassign', 'rehandle', 'pass'] as const
+
+interface Move {
+  step: Step
+  action: OrderLog['action']
+}
+
+const stateOfOrder = (o: OrderRecord): OrderState => ({ status: Number(o.status), returnStatus: Number(o.returnStatus), registId: o.registId, assignorId: o.assignorId, handlerId: o.handlerId })
+const personOf = (user: User): Person => ({ id: user.id, rights: user.progressAuth.orderList ?? '' })
+
+function actionOf(old: OrderState, step: Step, kind: 'submit' | 'return'): OrderLog['action'] {
+  if (kind === 'return') return step === 3 ? 'fail' : 'return'
+  return old.status === step ? REDOS[step] : SUBMITS[step]
+}
+
+/** The step a write acts on, read from the state it asks for, when nothing is checked. */
+function looseMove(old: OrderRecord, status: number, back: number): Move {
+  if (back === SUSPENDED) return { step: 0, action: 'suspend' }
+  const step = (back === 0 ? status : Math.min(status + 1, 3)) as Step
+  return { step, action: actionOf(stateOfOrder(old), step, back === 0 ? 'submit' : 'return') }
+}
 
 export function orderRoutes(app: FastifyInstance, state: ServerState): void {
   const db = () => state.db
@@ -58,6 +78,35 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
   const log = (o: OrderRecord, user: User, action: OrderLog['action'], content: unknown) =>
     db().orderLogs.push({ code: o.code, userId: user.id, action, content: typeof content === 'string' ? content.slice(0, 500) : '', createTime: formatTime(state.now()) })
   const refuseState = (req: FastifyRequest) => new ApiError(409, pick(MSG.orderState, req.lang))
+  const refusePerson = (req: FastifyRequest) => forbidden(pick(MSG.noPermission, req.lang))
+
+  /**
+   * The strict server's judgement of a write: the move must be one the step machine offers this
+   * user on the stored order (wrong state 409, wrong person or right 403), and the people the
+   * earlier steps named stay as they were.
+   */
+  const checkMove = (req: FastifyRequest, user: User, stored: OrderRecord, body: Record<string, unknown>, status: number, back: number): Move => {
+    const old = stateOfOrder(stored)
+    const person = personOf(user)
+    if (back === SUSPENDED) {
+      if (status !== 0 || old.status !== 0 || old.returnStatus === SUSPENDED) throw refuseState(req)
+      if (!maySuspend(old, person)) throw refusePerson(req)
+      return { step: 0, action: 'suspend' }
+    }
+    const asks = (m: { next: { status: number; returnStatus: number } }) => m.next.status === status && m.next.returnStatus === back
+    const move = allowedMoves(old, person).find(asks)
+    if (!move) {
+      // Would anybody in charge with every right be let through? Then it is this user who may not.
+      const open = allowedMoves({ ...old, registId: null, assignorId: null, handlerId: null }, { id: user.id, rights: '123' }).some(asks)
+      throw open ? refusePerson(req) : refuseState(req)
+    }
+    const assignor = move.step === 1 && move.kind === 'submit' ? (old.assignorId ?? user.id) : old.assignorId
+    const keeps = (field: string, expected: unknown) => isBlank(expected) || samePerson(body[field], expected)
+    if (move.step >= 1 && !(move.step === 1 && move.kind === 'return') && !keeps('assignorId', assignor)) throw refusePerson(req)
+    if (move.step >= 2 && !keeps('handlerId', old.handlerId)) throw refusePerson(req)
+    if (move.step === 3 && !isBlank(body.closerId) && !samePerson(body.closerId, stored.closerId ?? old.assignorId)) throw refusePerson(req)
+    return { step: move.step, action: actionOf(old, move.step, move.kind) }
+  }
 
   /** Checks what the client sends of an order: the references must exist and be the user's. */
   const checkFields = (req: FastifyRequest, user: User, body: Record<string, unknown>, existing: boolean) => {
@@ -80,6 +129,7 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     const code = optionalText(req, q.orderCode, 64).toUpperCase()
     const projectName = optionalText(req, q.projectName, 100)
     const district = optionalText(req, q.districtCode, 64)
+    if (district !== '' && !isDistrictPath(district)) throw badRequest(pick(MSG.badParams, req.lang))
     const rows = db()
       .orders.filter((o) => visible(user, o))
       .map((o) => row(req, o))
@@ -113,36 +163,9 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     const status = idOf(body.status)
     const back = body.returnStatus
     if (status === null || status > 3 || ![0, 1, 2].includes(back as number)) throw badRequest(pick(MSG.badParams, req.lang))
-    if (old.returnStatus === 2 || old.status === 3) throw refuseState(req)
-    const oldStatus = Number(old.status)
-    const act = (step: number) => {
-      const rule = STEPS[step]
-      const inCharge = old[rule.person]
-      if (!hasRight(user, 'orderList', rule.digit) || (inCharge !== null && inCharge !== undefined && inCharge !== '' && inCharge !== user.id)) {
-        throw forbidden(pick(MSG.noPermission, req.lang))
-      }
-    }
-    let action: OrderLog['action']
-    let content: unknown = ''
     const texts = isRecord(body.nodeContent) ? body.nodeContent : {}
-    if (back === 2) {
-      // Suspension: only the registrant, only while the order is still at registration.
-      if (old.registId !== user.id || oldStatus !== 0 || status !== 0) throw forbidden(pick(MSG.noPermission, req.lang))
-      action = 'suspend'
-    } else if (back === 0) {
-      const redo = status === oldStatus
-      if (!redo && !(status === oldStatus + 1 && old.returnStatus === 0)) throw refuseState(req)
-      act(status)
-      action = (['submit', 'assign', 'handle', 'pass'] as const)[status]
-      if (redo && status < 3) action = (['resubmit', 'reassign', 'rehandle'] as const)[status]
-      content = texts[['scene', 'assign', 'handle', 'close'][status]]
-    } else {
-      const step = status + 1
-      if (step > 3 || !(step === oldStatus || (step === oldStatus + 1 && old.returnStatus === 0))) throw refuseState(req)
-      act(step)
-      action = step === 3 ? 'fail' : 'return'
-      content = texts[['scene', 'assign', 'handle', 'close'][step]]
-    }
+    const move = state.strictOrders ? checkMove(req, user, old, body, status, back as number) : looseMove(old, status, back as number)
+    const content = move.action === 'suspend' ? '' : texts[NODES[move.step]]
     // Only the registration may move an order to another project; the later steps keep it, so
     // that handlers of another organisation can act on the order.
     const registering = back === 0 && status === 0
@@ -150,7 +173,7 @@ export function orderRoutes(app: FastifyInstance, state: ServerState): void {
     checkFields(req, user, record, !registering)
     Object.keys(old).forEach((k) => delete (old as Record<string, unknown>)[k])
     Object.assign(old, record)
-    log(old, user, action, content)
+    log(old, user, move.action, content)
     return ok(row(req, old))
   })
 

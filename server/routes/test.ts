@@ -62,6 +62,13 @@ export function testRoutes(app: FastifyInstance, state: ServerState): void {
     return { code: 200, msg: 'success', data: state.strict }
   })
 
+  app.post('/__test__/orders/strict', async (req) => {
+    const strict = (req.body as { strict?: unknown } | null)?.strict
+    if (typeof strict !== 'boolean') throw badRequest('strict must be true or false')
+    state.strictOrders = strict
+    return { code: 200, msg: 'success', data: strict }
+  })
+
   app.get('/__test__/stats', async () => ({ calls: Object.fromEntries(state.calls) }))
 
   app.post('/__test__/stats/reset', async () => {

@@ -391,8 +391,11 @@ function makeOrders(rand: Prng, projects: Project[], anchor: number): { orders: 
         closeTime: status >= 3 ? formatTime(created + 2 * DAY) : null,
       }
       orders.push(record)
-      const log = (userId: number, action: OrderLog['action'], content: string, at: number) =>
-        logs.push({ code, userId, action, content, createTime: formatTime(at) })
+      // Some orders came from an older system and have no history.
+      const history = !(tenantId === 1 && i % 5 === 4)
+      const log = (userId: number, action: OrderLog['action'], content: string, at: number) => {
+        if (history) logs.push({ code, userId, action, content, createTime: formatTime(at) })
+      }
       log(people.reg, 'submit', String((record.nodeContent as Record<string, string>).scene), created)
       if (status >= 1) log(people.assignor, 'assign', String((record.nodeContent as Record<string, string>).assign), created + 3_600_000)
       if (status >= 2) log(people.handler, 'handle', String((record.nodeContent as Record<string, string>).handle), created + DAY)

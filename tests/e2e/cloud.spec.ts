@@ -233,7 +233,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(app.getByRole('link', { name: tr(locale, '公共.工单管理') })).toBeVisible()
       await expectNoSideways(page)
       await app.getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
-      await expect(page.getByText(tr(locale, '公共.此版本暂未提供该页面'))).toBeVisible()
+      await expect(pageOf(page, 'pages/work-order/index').getByText(tr(locale, '公共.工单管理'))).toBeVisible()
 
       const device = (await api.get('/manager/device/findPage?page=1&size=1')).list[0]
       await page.goto(`/#/pages/application/device-detail/device-detail?id=${device.id}&name=${encodeURIComponent(device.name)}&sn=${encodeURIComponent(device.sn)}`)

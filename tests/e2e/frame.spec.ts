@@ -1,6 +1,15 @@
+import { existsSync } from 'node:fs'
 import { test, expect } from '@playwright/test'
 import { expectNoSideways } from './helpers/screen'
 import { loginThroughUi, resetServer } from './helpers/login'
+
+// Routes with a fixed title, in the order tried: the first whose page is not built yet stands in
+// for every such route (pages land one by one).
+const UNBUILT = [
+  ['pages/progress/detail', '进度详情'],
+  ['pages/application/inspect/detail', '巡检记录'],
+  ['pages/work-order/components/records', '操作记录'],
+].find(([route]) => !existsSync(`src/${route}.vue`))
 
 
 test.describe('application frame', () => {
@@ -31,8 +40,9 @@ test.describe('application frame', () => {
   })
 
   test('a route of a page not in this build says so, under its route title', async ({ page }) => {
-    await page.goto('/#/pages/work-order/components/records?code=W1')
-    await expect(page.getByRole('heading', { name: '操作记录' })).toBeVisible()
+    test.skip(!UNBUILT, 'every page of the route table is built')
+    await page.goto(`/#/${UNBUILT![0]}`)
+    await expect(page.getByRole('heading', { name: UNBUILT![1] })).toBeVisible()
     await expect(page.getByText('此版本暂未提供该页面')).toBeVisible()
     await expectNoSideways(page)
   })

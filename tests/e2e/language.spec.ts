@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import enUS from '../../src/locales/en-US/index'
 import esES from '../../src/locales/es-ES/index'
 import { buildDatabase } from '../../server/seed'
 import { MOULDS, measureItems } from '../../server/seed/catalog'
 import { defaultState } from '../../simulator/models'
+import { defaultPorts } from '../../simulator/ports'
 import type { SimulatedWorld } from '../../simulator/world'
 import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'
 import { loginThroughUi, resetServer } from './helpers/login'
@@ -37,6 +39,7 @@ const ALLOWED: Allowed = {
     ...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g))),
     ...strings(seeded),
     ...strings(receivers),
+    ...strings((['KR730', 'KR730E', 'PVT6X'] as const).map(defaultPorts)),
     // Names the pages write as their makers do.
     'LoRa',
   ]),
@@ -63,6 +66,10 @@ function visibleText(page: Page): Promise<string> {
     return parts.join('\n')
   })
 }
+
+const UNBUILT = ['pages/bluetooth/sensor-config/gnss-edit', 'pages/bluetooth/sensor-config/ktl-edit', 'pages/work-order/components/records'].find(
+  (route) => !existsSync(`src/${route}.vue`),
+)
 
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -125,9 +132,14 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      await pageOf(page, 'pages/application/application').getByRole('link', { name: tr(locale, '公共.工单管理') }).click()
-      await expect(page.getByRole('alert').filter({ hasText: '/pages/work-order/index' })).toBeVisible()
-      await look('page not in this build')
+      // A route whose page is not built yet, while there is one (pages land one by one).
+      if (UNBUILT) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash
+        }, `#/${UNBUILT}`)
+        await expect(page.getByRole('alert').filter({ hasText: `/${UNBUILT}` })).toBeVisible()
+        await look('page not in this build')
+      }
 
       // Field records: inspections and construction progress.
       await openRoute(page, 'pages/application/inspect/list')
@@ -155,6 +167,27 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await openRoute(page, `pages/application/device-detail/device-detail?id=${device.id}&name=${encodeURIComponent(device.name)}&sn=${encodeURIComponent(device.sn)}`)
       await expect(page.locator('.device-detail__sensor').first()).toBeVisible()
       await look('device detail')
+
+      // Work orders: the list, its search panel, every step of a handled order, its history.
+      await openRoute(page, 'pages/work-order/index')
+      const orders = pageOf(page, 'pages/work-order/index')
+      await expect(orders.locator('.work-order__card').first()).toBeVisible()
+      await look('work-order list')
+      await orders.getByRole('button', { name: tr(locale, '工单列表.搜索') }).click()
+      await expect(orders.getByPlaceholder(tr(locale, '工单列表.请选择所属区域'))).toBeVisible()
+      await look('work-order search')
+      await orders.getByRole('button', { name: tr(locale, '公共.取消') }).click()
+      const all = await (await request.get('/manager/order/findPage?page=1&size=100', { headers: { Authorization: token, Language: locale } })).json()
+      const handled = all.data.list.find((o: { status: number; returnStatus: number }) => o.status === 2 && o.returnStatus === 0)
+      await openRoute(page, `pages/work-order/components/WorkOrderForm?id=${handled.id}`)
+      const orderForm = pageOf(page, 'pages/work-order/components/WorkOrderForm')
+      for (const [i, step] of ['工具.工单登记', '公共.工单分派', '公共.工单处理', '工具.反馈确认'].entries()) {
+        await orderForm.getByRole('tab', { name: tr(locale, step) }).click()
+        await look(`work-order form, step ${i + 1}`)
+      }
+      await openRoute(page, `pages/work-order/components/records?code=${encodeURIComponent(handled.code)}`)
+      await expect(pageOf(page, 'pages/work-order/components/records').locator('.order-records__entry').first()).toBeVisible()
+      await look('work-order records')
 
       await openRoute(page, 'pages/user/user')
       await look('user')
@@ -211,6 +244,13 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await scan.getByRole('button', { name: 'PVT_23030005', exact: true }).click()
       await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText('23030005', { timeout: 15_000 })
       await look('device status of a PVT6X')
+      await page.getByRole('tab', { name: tr(locale, '底部菜单.高级设置') }).click()
+      const ports = pageOf(page, 'pages/bluetooth/senior-config/senior-config').locator('.communication')
+      await expect(ports.locator('[data-field="apn"] input')).toHaveValue('cmnet')
+      await look('communication ports, GPRS')
+      await ports.getByRole('tab', { name: 'LoRa', exact: true }).click()
+      await expect(ports.locator('.port-editor[data-port="LoRa"]')).toBeVisible()
+      await look('communication ports, LoRa')
       await openRoute(page, 'pages/bluetooth/factory-test/index')
       const factory = pageOf(page, 'pages/bluetooth/factory-test/index')
       await look('factory test')

@@ -8,6 +8,8 @@ import type { IndustryRecord, ProjectDetail } from './replies/project'
 import type { Department, Tenant } from './replies/user'
 import type { PageResult } from './replies/page'
 import type { CheckConfig, InspectRecord } from './replies/inspect'
+import type { UserRecord } from './replies/order'
+import type { OrderRecord } from '@/common/work-order/record'
 
 export type { PageResult }
 
@@ -18,12 +20,14 @@ export interface RecordKinds {
   device: DeviceRecord
   mould: MouldRecord
   inspect: InspectRecord | null
+  order: OrderRecord
 }
 
 const device = () => import('./replies/device')
 const project = () => import('./replies/project')
 const user = () => import('./replies/user')
 const inspect = () => import('./replies/inspect')
+const order = () => import('./replies/order')
 
 type Decoder = (reply: any) => unknown
 
@@ -33,7 +37,15 @@ const RECORD_DECODERS: { [E in keyof RecordKinds]: Decoder } = {
   device: later(device, (r) => r.deviceRecord),
   mould: later(device, (r) => r.mouldReply),
   inspect: later(inspect, (r) => r.inspectReply),
+  order: later(order, (r) => r.orderRecord),
 }
+
+/** The record kinds of `GetRecordEx`, by service and entity. */
+export interface RecordExKinds {
+  'user/user': UserRecord
+}
+
+const RECORD_EX_DECODERS: { [E in keyof RecordExKinds]: Decoder } = { 'user/user': later(order, (r) => r.userRecord) }
 
 /** The list kinds of `GetList`. */
 export interface ListKinds {
@@ -58,6 +70,7 @@ const LIST_EX_DECODERS: { [E in keyof ListExKinds]: Decoder } = { 'user/dept': l
 
 type RecordOf<E extends string> = E extends keyof RecordKinds ? RecordKinds[E] : unknown
 // An absent list stays absent: the store's caches tell it from an empty one.
+type RecordExOf<K extends string> = K extends keyof RecordExKinds ? RecordExKinds[K] : unknown
 type ListOf<E extends string> = E extends keyof ListKinds ? ListKinds[E][] | undefined : unknown
 type ListExOf<K extends string> = K extends keyof ListExKinds ? ListExKinds[K][] | undefined : unknown
 
@@ -82,8 +95,8 @@ export function GetRecord<E extends string>(entity: E, id: unknown): Promise<Ser
   return guarded(() => request({ url: `/manager/${name(entity)}/get/${segment(id)}`, method: 'get', decode: decoderOf(RECORD_DECODERS, entity) }))
 }
 
-export function GetRecordEx(service: string, entity: string, id: unknown): Promise<ServerReply<unknown>> {
-  return guarded(() => request({ url: `/${name(service)}/${name(entity)}/get/${segment(id)}`, method: 'get' }))
+export function GetRecordEx<S extends string, E extends string>(service: S, entity: E, id: unknown): Promise<ServerReply<RecordExOf<`${S}/${E}`>>> {
+  return guarded(() => request({ url: `/${name(service)}/${name(entity)}/get/${segment(id)}`, method: 'get', decode: decoderOf(RECORD_EX_DECODERS, `${service}/${entity}`) }))
 }
 
 export function CreateRecord(entity: string, record: Record<string, any>): Promise<ServerReply<unknown>> {

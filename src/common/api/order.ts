@@ -5,9 +5,12 @@ import { later } from './later'
 import type { InspectStatistics, TenantUser } from './replies/inspect'
 
 const inspectReply = (pick: (r: typeof import('./replies/inspect')) => (data: unknown, path: string) => unknown) => later(() => import('./replies/inspect'), pick)
+import type { DeptUser, FaultListItem, OperationRecord } from './replies/order'
 
-export function FindDeptUser(id: unknown): Promise<ServerReply<any[]>> {
-  return request({ url: `/user/dept/findDeptUser/${segment(id)}`, method: 'get' })
+const order = () => import('./replies/order')
+
+export function FindDeptUser(id: unknown): Promise<ServerReply<DeptUser[]>> {
+  return request({ url: `/user/dept/findDeptUser/${segment(id)}`, method: 'get', decode: later(order, (r) => r.deptUsers) })
 }
 
 export function FindTenantUser(id: unknown): Promise<ServerReply<TenantUser[]>> {
@@ -15,12 +18,13 @@ export function FindTenantUser(id: unknown): Promise<ServerReply<TenantUser[]>> 
 }
 
 /** kind 0: work-order types; 1: fault causes. */
-export function FindFaultList(kind: unknown): Promise<ServerReply<{ id: any; name: string }[]>> {
-  return request({ url: '/manager/order/findFaultList', method: 'get', params: { id: kind } })
+export function FindFaultList(kind: unknown): Promise<ServerReply<FaultListItem[]>> {
+  return request({ url: '/manager/order/findFaultList', method: 'get', params: { id: kind }, decode: later(order, (r) => r.faultList) })
 }
 
-export function FindRecordByCode(code: unknown): Promise<ServerReply<any[]>> {
-  return request({ url: '/manager/order/findRecordByCode', method: 'get', params: { code } })
+/** An order's history, oldest first. */
+export function FindRecordByCode(code: unknown): Promise<ServerReply<OperationRecord[]>> {
+  return request({ url: '/manager/order/findRecordByCode', method: 'get', params: { code }, decode: later(order, (r) => r.operationRecords) })
 }
 
 export function IsAssignorBusy(id: unknown): Promise<ServerReply> {

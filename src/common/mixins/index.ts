@@ -101,7 +101,9 @@ export function pagingOf<Row, Shown = Row>(options: PagingOptions<Row, Shown>) {
         if (!entity) return
         const seq = ++this.pagingSeq
         this.pagingBusy = true
-        dialogs().showLoading({ title: i18nRender('公共.加载中') })
+        // A further page loads under the user's scrolling: no mask, whose class on the body
+        // would restyle the whole document twice per page.
+        dialogs().showLoading({ title: i18nRender('公共.加载中'), mask: this.listQuery.page <= 1 })
         try {
           const reply = await GetPageRecord(entity, { ...this.listQuery }, options.row)
           if (seq !== this.pagingSeq) return

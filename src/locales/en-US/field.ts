@@ -189,6 +189,8 @@ export default {
     '分派': 'Assign',
     '修改解决方案': 'Modify the solution',
     '修改工单': 'Modify work order',
+    '工单加载失败': 'The work order could not be loaded; no action is possible',
+    '附件未上传完成': 'An attachment is still uploading or failed to upload; deal with it before submitting',
   },
   '工单列表': {
     '操作记录': 'Operation record',
@@ -205,6 +207,7 @@ export default {
     '此操作将会中止工单': 'This action will abort the ticket',
     '中止工单成功': 'Abort work order successfully',
     '中止工单失败，请重试': 'Failed to abort the ticket, please try again',
+    '搜索': 'Search',
   },
   '远程控制工具': {},
 } satisfies TextsOf<typeof zh>

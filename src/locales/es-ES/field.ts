@@ -189,6 +189,8 @@ export default {
     '分派': 'Asignar',
     '修改解决方案': 'Modificar la solución',
     '修改工单': 'Modificar orden',
+    '工单加载失败': 'No se pudo cargar la orden de trabajo; no es posible ninguna acción',
+    '附件未上传完成': 'Un adjunto aún se está subiendo o no se pudo subir; resuélvalo antes de enviar',
   },
   '工单列表': {
     '操作记录': 'Historial',
@@ -205,6 +207,7 @@ export default {
     '此操作将会中止工单': 'Se anulará la orden de trabajo',
     '中止工单成功': 'Orden anulada',
     '中止工单失败，请重试': 'No se pudo anular la orden; vuelva a intentarlo',
+    '搜索': 'Buscar',
   },
   '远程控制工具': {},
 } satisfies TextsOf<typeof zh>

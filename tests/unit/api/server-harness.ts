@@ -66,9 +66,9 @@ export interface Harness {
   fault(spec: Record<string, unknown>): Promise<void>
   stats(): Promise<Record<string, number>>
   /** Logs in directly (not through the client) and returns the token. */
-  token(): Promise<string>
-  /** Store and storage as after a login by the login page: TOKEN, AUTH, user record. */
-  loggedIn(): Promise<string>
+  token(username?: string, password?: string): Promise<string>
+  /** Store and storage as after a login by the login page: TOKEN, AUTH, user record (the demo account unless named). */
+  loggedIn(username?: string, password?: string): Promise<string>
 }
 
 /** Starts one server for the file; each test begins with a reset server, a fresh store and the wire cleared. */
@@ -85,20 +85,20 @@ export function useServer(transport: TransportName = 'node'): Harness {
     await h.control('POST', '/__test__/fault', spec)
   }
   h.stats = async () => ((await h.control('GET', '/__test__/stats')) as { calls: Record<string, number> }).calls ?? {}
-  h.token = async () => {
+  h.token = async (username = DEMO_USER, password = DEMO_PASSWORD) => {
     const res = await nodeHttp.request<any>({
       url: h.base + '/manager/login',
       method: 'POST',
-      data: { username: DEMO_USER, password: demoDigest(), pictureCode: '', uuid: null },
+      data: { username, password: sha256Hex(password), pictureCode: '', uuid: null },
     })
     const token = res.data?.data
-    if (typeof token !== 'string' || !token) throw new Error(`demo login failed: ${JSON.stringify(res.data)}`)
+    if (typeof token !== 'string' || !token) throw new Error(`login of ${username} failed: ${JSON.stringify(res.data)}`)
     return token
   }
-  h.loggedIn = async () => {
-    const token = await h.token()
+  h.loggedIn = async (username = DEMO_USER, password = DEMO_PASSWORD) => {
+    const token = await h.token(username, password)
     setStorage('TOKEN', token)
-    setStorage('AUTH', { username: DEMO_USER, password: demoDigest() })
+    setStorage('AUTH', { username, password: sha256Hex(password) })
     store.commit('user/SET_TOKEN', token)
     const info = await nodeHttp.request<any>({ url: h.base + '/user/auth/userInfo', header: { Authorization: token } })
     store.commit('user/SET_INFO', info.data?.data ?? '')

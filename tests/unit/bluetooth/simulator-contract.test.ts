@@ -3,6 +3,7 @@ import { RECEIVER_MODELS } from '@platform/ble/identifiers'
 import { allCommands, commandsFor, type ReceiverCommand } from '@/common/utils/bluetooth/commands'
 import { createDefaultWorld, type SimulatedWorld } from '@simulator/world'
 import { encode } from '@simulator/codec'
+import { scriptPing } from '@simulator/ports'
 import { protocol2Msg } from '@/common/utils/bluetooth/parse'
 import { FrameAssembler } from '@/common/utils/bluetooth/frame'
 
@@ -12,9 +13,6 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  * and only here. A listed command that gains a handler fails this test too, so the list stays true.
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
-  'gtgprs', 'stgprs', 'pingnt', 'gtlan', 'stlan', 'gtlora', 'stlora', 'reset',
-  'gtrs485', 'strs485', 'gtrs232', 'strs232', 'gtrdss', 'strdss',
-  
 ])
 
 let world: SimulatedWorld
@@ -23,6 +21,8 @@ afterEach(() => world?.dispose())
 /** Sends one command frame to a receiver and gathers its reply off its notifications. */
 async function roundTrip(w: SimulatedWorld, model: (typeof RECEIVER_MODELS)[number], cmd: string) {
   const receiver = w.byModel(model)
+  // A port test takes its time on a receiver; here it answers at once.
+  scriptPing(receiver.state, { delayMs: 0, cause: 0 })
   const assembler = new FrameAssembler()
   const frames: Uint8Array[] = []
   receiver.attach({ notify: (b) => frames.push(...assembler.push(b)), drop: () => undefined })

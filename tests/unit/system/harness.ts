@@ -19,8 +19,8 @@ export const ROUTES = {
 }
 
 /** The advanced-settings tab, its password page and the scan and receiver-login pages around them. */
-export function mountSenior(bench: Bench, url = `/${ROUTES.senior}`, first?: string): Promise<Harness> {
-  return mountRuntime(
+export async function mountSenior(bench: Bench, url = `/${ROUTES.senior}`, first?: string): Promise<Harness> {
+  const ui = await mountRuntime(
     bench,
     {
       routes: [
@@ -38,6 +38,11 @@ export function mountSenior(bench: Bench, url = `/${ROUTES.senior}`, first?: str
     url,
     first,
   )
+  // The page reads its first port as it shows; a test starts once that read is over and forgotten.
+  await settle(ui)
+  for (const r of bench.world.receivers) r.received.length = 0
+  fakeDialogs.reset()
+  return ui
 }
 
 /** Connected to a receiver and logged in with its account (or as a visitor), as the login page leaves it. */

@@ -23,6 +23,10 @@ export interface ProjectBase {
   contacts: string
   telephone: string
   warrantyTime: string
+  /** The organisation the project belongs to. */
+  tenantId?: number | string
+  /** 1 within the warranty. */
+  warrantyStatus?: number | string
 }
 
 const shown = (v: unknown, path: string) => String(or(scalar, () => '')(v, path))
@@ -36,6 +40,8 @@ export const projectBase: Reader<ProjectBase> = record<ProjectBase>({
   contacts: shown,
   telephone: shown,
   warrantyTime: shown,
+  tenantId: optionalId,
+  warrantyStatus: optional(scalar),
 })
 
 export const projectNode: Reader<ProjectNode> = record<ProjectNode>({
