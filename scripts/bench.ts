@@ -88,6 +88,7 @@ async function main() {
     console.log(againstBudget(budgets.skyPlot60Ms, sky.skyPlot60Ms))
   }
   await optional('sensor tab', async () => (await import('./bench-sensor')).printSensorBench())
+  await optional('sensor editors', async () => (await import('./bench-sensor-editors')).printSensorEditorBench())
   await optional('remote control', async () => (await import('./bench-remote')).printRemoteBench())
   await optional('station panels', async () => (await import('./bench-panels')).printPanelsBench())
 }

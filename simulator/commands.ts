@@ -5,6 +5,7 @@ import { FACTORY_COMMANDS } from './factory'
 import { NETWORK_COMMANDS } from './network'
 import { PORT_COMMANDS } from './ports'
 import { SENSOR_COMMANDS } from './sensors'
+import { BUILTIN_COMMANDS } from './builtin-commands'
 import { SYSTEM_COMMANDS } from './system'
 
 export { accountKey, keyOf, type Account } from './accounts'
@@ -76,5 +77,6 @@ export const COMMANDS: Record<string, CommandHandler> = {
   ...NETWORK_COMMANDS,
   ...PORT_COMMANDS,
   ...SENSOR_COMMANDS,
+  ...BUILTIN_COMMANDS,
   ...SYSTEM_COMMANDS,
 }

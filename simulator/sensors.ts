@@ -1,5 +1,6 @@
 import type { CommandHandler, HandlerResult } from './commands'
 import type { ReceiverModel, ReceiverState } from './models'
+import { builtinRecords } from './builtin-records'
 
 /**
  * The receiver's sensor table: its built-in sensors by model and the external sensors added to
@@ -25,14 +26,6 @@ export const BUILTIN_TYPES: Readonly<Record<ReceiverModel, readonly number[]>> =
   PVT6X: [20, 30],
 })
 
-const BUILTIN_RECORDS: Record<number, Omit<SensorRecord, 'id'>> = {
-  1: { type: 1, sid: 'L1_WY_1', sw: 1, sa_intv: '3600', pl_intv: '300' },
-  10: { type: 10, sid: 'L1_GN_1', sw: 1 },
-  20: { type: 20, sid: 'L1_JS_1,L1_QJ_1', sw: 1, sa_intv: '60', up_intv: '60', pl_intv: '60' },
-  2: { type: 2, sid: 'L1_GP_1', sw: 1 },
-  30: { type: 30, sid: 'L1_LF_1', sw: 1, sa_intv: '60', up_intv: '60', pl_intv: '5' },
-}
-
 /** A few external sensors each model starts with, so a newcomer sees a realistic list. */
 const SEEDED_EXTERNALS: Record<ReceiverModel, Omit<SensorRecord, 'id'>[]> = {
   KR730: [
@@ -48,7 +41,7 @@ const SEEDED_EXTERNALS: Record<ReceiverModel, Omit<SensorRecord, 'id'>[]> = {
 }
 
 export function defaultSensorTable(model: ReceiverModel): SensorRecord[] {
-  const rows = [...BUILTIN_TYPES[model].map((t) => BUILTIN_RECORDS[t]), ...SEEDED_EXTERNALS[model]]
+  const rows = [...builtinRecords(model), ...SEEDED_EXTERNALS[model]]
   return rows.map((r, i) => ({ id: i + 1, ...structuredClone(r) }) as SensorRecord)
 }
 

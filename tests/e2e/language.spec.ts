@@ -271,5 +271,47 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       expect(faults).toEqual([])
     })
+
+    test('the built-in sensor cards and their editors show no Chinese and no texts run together', async ({ page }) => {
+      test.setTimeout(120_000)
+      const faults: string[] = []
+      const look = async (where: string) => {
+        await page.waitForTimeout(250)
+        for (const f of languageFaults(await visibleText(page), ALLOWED)) faults.push(`${where}: ${f}`)
+      }
+      const tab = pageOf(page, 'pages/bluetooth/sensor-config/sensor-config')
+      const card = (name: string) => tab.locator(`.sensor-card[data-card="${name}"]`)
+      const settled = () => expect(page.locator('.van-toast--unclickable')).toHaveCount(0, { timeout: 15_000 })
+      const visit = async (name: string, editor: string) => {
+        await settled()
+        await card(name).locator('.sensor-card__head').click()
+        await expect(card(name).locator('.sensor-card__buttons')).toBeVisible()
+        await look(`${name} card`)
+        await card(name).getByRole('button', { name: tr(locale, '公共.编辑') }).click()
+        const form = pageOf(page, `pages/bluetooth/sensor-config/${editor}`)
+        await expect(form.locator('form')).toBeVisible()
+        await form.getByRole('button', { name: tr(locale, '公共.确认') }).scrollIntoViewIfNeeded()
+        await look(`${editor}`)
+        await form.locator('.van-nav-bar__left').click()
+        await expect(tab).toBeVisible()
+      }
+      for (const [receiver, cards] of [
+        ['GNSS_23010042', [['ktl', 'ktl-edit'], ['gnss', 'gnss-edit'], ['mems', 'mems-edit'], ['norqa', 'norqa-edit']]],
+        ['PVT_23030005', [['mems', 'mems-edit'], ['thread', 'thread-edit']]],
+      ] as const) {
+        await page.goto('/#/pages/bluetooth/scan/scan')
+        await page.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+        await page.getByRole('button', { name: receiver, exact: true }).click()
+        if (!receiver.startsWith('PVT')) {
+          await page.getByRole('dialog').getByRole('button', { name: tr(locale, '公共.确定') }).click()
+          await page.getByRole('button', { name: tr(locale, '登录.登录') }).click()
+        }
+        await expect(pageOf(page, 'pages/bluetooth/device-status/device-status')).toBeVisible({ timeout: 15_000 })
+        await page.locator('.rt-tabbar').getByText(tr(locale, '底部菜单.传感器配置').trim(), { exact: true }).click()
+        await expect(card(cards[0][0])).toBeVisible()
+        for (const [name, editor] of cards) await visit(name, editor)
+      }
+      expect(faults).toEqual([])
+    })
   })
 }

@@ -62,6 +62,9 @@ export default {
     '请输入有效加速度阈值': 'Please enter effective acceleration threshold',
     '请输入有效倾角编码': 'Please enter the effective tilt code',
     '请输入有效倾角阈值': 'Please enter the effective tilt threshold',
+    'X轴': 'X axis',
+    'Y轴': 'Y axis',
+    'Z轴': 'Z axis',
   },
   '传感器新增': {
     '请选择传感器类型': 'Please select the sensor type',

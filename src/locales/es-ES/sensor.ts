@@ -62,6 +62,9 @@ export default {
     '请输入有效加速度阈值': 'Introduzca un umbral de aceleración válido',
     '请输入有效倾角编码': 'Introduzca un código de inclinación válido',
     '请输入有效倾角阈值': 'Introduzca un umbral de inclinación válido',
+    'X轴': 'Eje X',
+    'Y轴': 'Eje Y',
+    'Z轴': 'Eje Z',
   },
   '传感器新增': {
     '请选择传感器类型': 'Seleccione el tipo de sensor',

@@ -13,7 +13,6 @@ import { FrameAssembler } from '@/common/utils/bluetooth/frame'
  * and only here. A listed command that gains a handler fails this test too, so the list stays true.
  */
 const AWAITING_HANDLERS: ReadonlySet<ReceiverCommand> = new Set<ReceiverCommand>([
-  'gtgnss', 'stgnss', 'gtktl', 'stktl', 'stktllbs', 'gtnrqa', 'stnrqa',
 ])
 
 let world: SimulatedWorld

@@ -1,5 +1,10 @@
 import SensorConfigPage from '@/pages/bluetooth/sensor-config/sensor-config.vue'
 import SensorAddPage from '@/pages/bluetooth/sensor-config/sensor-add.vue'
+import MemsEditPage from '@/pages/bluetooth/sensor-config/mems-edit.vue'
+import ThreadEditPage from '@/pages/bluetooth/sensor-config/thread-edit.vue'
+import GnssEditPage from '@/pages/bluetooth/sensor-config/gnss-edit.vue'
+import KtlEditPage from '@/pages/bluetooth/sensor-config/ktl-edit.vue'
+import NorqaEditPage from '@/pages/bluetooth/sensor-config/norqa-edit.vue'
 import { setLocalStorage } from '@/common/utils/service'
 import { fakeDialogs } from '../../setup'
 import { advance, connectReady, type Bench } from '../bluetooth/helpers'
@@ -11,6 +16,11 @@ export const ROUTES = {
   sensors: 'pages/bluetooth/sensor-config/sensor-config',
   add: 'pages/bluetooth/sensor-config/sensor-add',
   network: 'pages/bluetooth/network-config/network-config',
+  mems: 'pages/bluetooth/sensor-config/mems-edit',
+  thread: 'pages/bluetooth/sensor-config/thread-edit',
+  gnss: 'pages/bluetooth/sensor-config/gnss-edit',
+  ktl: 'pages/bluetooth/sensor-config/ktl-edit',
+  norqa: 'pages/bluetooth/sensor-config/norqa-edit',
 }
 
 export type { Harness }
@@ -29,6 +39,11 @@ export async function openSensorTab(bench: Bench, receiver: SimulatedReceiver, o
         row(ROUTES.sensors, SensorConfigPage, { isTabBar: true, enablePullDownRefresh: true, pullDownOffset44: true }),
         row(ROUTES.network, blank('network'), { isTabBar: true }),
         row(ROUTES.add, SensorAddPage),
+        row(ROUTES.mems, MemsEditPage),
+        row(ROUTES.thread, ThreadEditPage),
+        row(ROUTES.gnss, GnssEditPage),
+        row(ROUTES.ktl, KtlEditPage),
+        row(ROUTES.norqa, NorqaEditPage),
       ],
       tabs: [ROUTES.status, ROUTES.sensors, ROUTES.network],
       entryPage: ROUTES.status,

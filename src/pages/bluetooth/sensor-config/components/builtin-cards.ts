@@ -1,18 +1,19 @@
-/**
- * The built-in sensor cards of the models. Each shows its snapshot entry's code and health while
- * collapsed and can be collapsed by the page; reading, enabling and editing come with each
- * sensor's own card. All but the GNSS card take the shared card behaviour.
- */
-import { defineComponent, h, type Component } from 'vue'
-import { enableAndCollapse } from '@/common/mixins/enableAndCollapse'
-import { prefixed } from '@/common/options/sensor/texts'
+/** What the sensor cards share: the row shape, the two always-visible rows, long values on two lines. */
 import { i18nRender } from '@/locales'
-import SensorCard from './SensorCard.vue'
+import { filterSlice } from '@/common/utils/filters'
 
 export interface CardRow {
   key: string
   label: string
   value: unknown
+  /** A long value shown on two lines: the first two parts with their comma, then the rest. */
+  lines?: [string, string]
+}
+
+/** A row whose value of 25 characters or more stands on two lines. */
+export function splitRow(key: string, label: string, value: string): CardRow {
+  const first = filterSlice(value, 1)
+  return first ? { key, label, value, lines: [first, filterSlice(value, 2)] } : { key, label, value }
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -24,50 +25,3 @@ export function entryRows(codeLabel: string, entry: Record<string, unknown> | un
     { key: 'health', label: i18nRender('公共.传感器健康状态'), value: text(entry?.healthName) },
   ]
 }
-
-interface CardSpec {
-  name: string
-  card: string
-  prop: string
-  title: () => string
-  codeLabel: () => string
-  /** The GNSS card keeps its own collapse and has no enable/disable. */
-  ownCollapse?: boolean
-}
-
-function builtinCard(spec: CardSpec): Component {
-  return defineComponent({
-    name: spec.name,
-    mixins: spec.ownCollapse ? [] : [enableAndCollapse],
-    props: { [spec.prop]: { type: Object, default: () => ({}) } },
-    data() {
-      return spec.ownCollapse ? { isCollapse: false } : {}
-    },
-    methods: spec.ownCollapse
-      ? {
-          setIsCollapse(this: { isCollapse: boolean }): void {
-            this.isCollapse = false
-          },
-          toggleCollapse(this: { isCollapse: boolean; setIsCollapse: () => void }): void {
-            if (this.isCollapse) this.setIsCollapse()
-          },
-        }
-      : {},
-    render() {
-      const vm = this as unknown as Record<string, any>
-      return h(SensorCard, {
-        card: spec.card,
-        title: spec.title(),
-        open: vm.isCollapse === true,
-        rows: entryRows(spec.codeLabel(), vm[spec.prop]),
-        onToggle: () => vm.toggleCollapse(),
-      })
-    },
-  })
-}
-
-export const KtlList = builtinCard({ name: 'KtlList', card: 'ktl', prop: 'ktlData', title: () => 'KTL', codeLabel: () => prefixed('KTL', '公共.编码') })
-export const GnssList = builtinCard({ name: 'GnssList', card: 'gnss', prop: 'gnssData', title: () => 'GNSS', codeLabel: () => prefixed('GNSS', '公共.站点名'), ownCollapse: true })
-export const MemsList = builtinCard({ name: 'MemsList', card: 'mems', prop: 'memsData', title: () => i18nRender('公共.内置MEMS'), codeLabel: () => i18nRender('公共.传感器编码') })
-export const norqaList = builtinCard({ name: 'norqaList', card: 'norqa', prop: 'norqaData', title: () => 'NORQA', codeLabel: () => prefixed('NORQA', '公共.编码') })
-export const ThreadList = builtinCard({ name: 'ThreadList', card: 'thread', prop: 'threadData', title: () => i18nRender('拉绳详情.拉线传感器'), codeLabel: () => i18nRender('公共.传感器编码') })
