@@ -1,0 +1,132 @@
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, expect } from '@playwright/test'
+import { ROUTES } from '../../src/routes'
+import { resetServer } from './helpers/login'
+import { LOCALES, Tour } from './helpers/tour'
+import { bluetoothWalk, cloudWalk, pvtAfterVisitorWalk, type CloudAccount } from './helpers/tour-walks'
+
+const FULL: CloudAccount = { username: 'demo', password: 'demo123', apps: '6789', registers: true }
+// Work orders (assign and confirm only) and inspections: no remote control, no construction progress.
+const LIMITED: CloudAccount = { username: 'staff11', password: 'staff123', apps: '79', registers: false }
+
+const WALKS = {
+  'cloud, full rights': (t: Tour) => cloudWalk(t, FULL),
+  'cloud, limited rights': (t: Tour) => cloudWalk(t, LIMITED),
+  'KR730, administrator': (t: Tour) => bluetoothWalk(t, 'KR730', true),
+  'KR730, visitor': (t: Tour) => bluetoothWalk(t, 'KR730', false),
+  'KR730E, administrator': (t: Tour) => bluetoothWalk(t, 'KR730E', true),
+  'KR730E, visitor': (t: Tour) => bluetoothWalk(t, 'KR730E', false),
+  'PVT6X, administrator': (t: Tour) => bluetoothWalk(t, 'PVT6X', true),
+  'PVT6X, after a visitor': pvtAfterVisitorWalk,
+}
+type Walk = keyof typeof WALKS
+
+const CLOUD: Walk[] = ['cloud, full rights', 'cloud, limited rights']
+const BLE: Walk[] = ['KR730, administrator', 'KR730, visitor', 'KR730E, administrator', 'KR730E, visitor', 'PVT6X, administrator', 'PVT6X, after a visitor']
+const ADMIN: Walk[] = ['KR730, administrator', 'KR730E, administrator', 'PVT6X, administrator']
+
+/**
+ * Every route of the table and the walks that reach it. A walk must reach exactly its routes: a
+ * route that a right or a model does not open is checked refused or hidden in that walk instead.
+ */
+const COVERAGE: Record<string, Walk[]> = {
+  [ROUTES.login]: [...CLOUD, ...BLE],
+  [ROUTES.serverSetting]: CLOUD,
+  [ROUTES.home]: CLOUD,
+  [ROUTES.projectList]: CLOUD,
+  [ROUTES.alarmList]: CLOUD,
+  [ROUTES.monitor]: CLOUD,
+  [ROUTES.monitorChart]: CLOUD,
+  [ROUTES.monitorMap]: CLOUD,
+  [ROUTES.application]: CLOUD,
+  [ROUTES.remoteControlList]: ['cloud, full rights'],
+  [ROUTES.deviceDetail]: ['cloud, full rights'],
+  [ROUTES.remoteControl]: ['cloud, full rights'],
+  [ROUTES.workOrder]: CLOUD,
+  [ROUTES.workOrderForm]: CLOUD,
+  [ROUTES.workOrderRecords]: CLOUD,
+  [ROUTES.progress]: ['cloud, full rights'],
+  [ROUTES.progressDetail]: ['cloud, full rights'],
+  [ROUTES.inspectList]: CLOUD,
+  [ROUTES.inspectDetail]: CLOUD,
+  [ROUTES.user]: CLOUD,
+  [ROUTES.changePassword]: CLOUD,
+  [ROUTES.bluetoothLogin]: [...CLOUD, ...BLE],
+  [ROUTES.bluetoothScan]: BLE,
+  [ROUTES.deviceStatus]: BLE,
+  [ROUTES.sensorConfig]: BLE,
+  [ROUTES.networkConfig]: BLE.filter((w) => w !== 'PVT6X, after a visitor'),
+  [ROUTES.seniorConfig]: BLE.filter((w) => w !== 'PVT6X, after a visitor'),
+  [ROUTES.userModify]: ['KR730, administrator', 'KR730E, administrator'],
+  [ROUTES.gnssEdit]: ['KR730, administrator', 'KR730E, administrator'],
+  [ROUTES.memsEdit]: [...ADMIN, 'PVT6X, after a visitor'],
+  [ROUTES.sensorAdd]: ADMIN,
+  [ROUTES.ktlEdit]: ['KR730, administrator'],
+  [ROUTES.networkAdd]: ADMIN,
+  [ROUTES.threadEdit]: ['PVT6X, administrator'],
+  [ROUTES.norqaEdit]: ['KR730, administrator'],
+  [ROUTES.factoryTest]: ['KR730E, administrator', 'PVT6X, administrator'],
+}
+
+const routesOf = (walk: Walk) =>
+  Object.entries(COVERAGE)
+    .filter(([, walks]) => walks.includes(walk))
+    .map(([route]) => route.replace(/^\//, ''))
+    .sort()
+
+const resultDir = (outputDir: string) => join(outputDir, 'tour')
+
+test.describe('the whole application, tapped through', () => {
+  test('the tour names every route of the table', () => {
+    expect(Object.keys(COVERAGE).sort()).toEqual(Object.values(ROUTES).sort())
+    expect(Object.entries(COVERAGE).filter(([, walks]) => walks.length === 0)).toEqual([])
+  })
+
+  for (const locale of LOCALES) {
+    test.describe(locale, () => {
+      test.use({ locale })
+      for (const [walk, run] of Object.entries(WALKS) as [Walk, (t: Tour) => Promise<void>][]) {
+        test(`${walk}: every page reached is in ${locale}, fits the screen and logs no error`, async ({ page, request, baseURL }, info) => {
+          test.setTimeout(90_000)
+          await resetServer(request, baseURL)
+          const tour = new Tour(page, locale)
+          try {
+            await run(tour)
+          } finally {
+            tour.settleErrors('end of the walk')
+            const dir = resultDir(info.project.outputDir)
+            mkdirSync(dir, { recursive: true })
+            writeFileSync(join(dir, `${locale} ${walk}.json`), JSON.stringify({ locale, walk, reached: tour.reached }))
+          }
+          expect(tour.faults).toEqual([])
+          expect([...tour.reached].sort()).toEqual(routesOf(walk))
+        })
+      }
+    })
+  }
+
+  // Per route, the languages and walks the tour ran it with (from every walk run so far).
+  test.afterAll(({}, info) => {
+    const dir = resultDir(info.project.outputDir)
+    let files: string[] = []
+    try {
+      files = readdirSync(dir).filter((f) => f.endsWith('.json'))
+    } catch {
+      return
+    }
+    const runs = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as { locale: string; walk: Walk; reached: string[] })
+    const lines = ['| route | zh-CN | en-US | es-ES |', '|---|---|---|---|']
+    for (const route of Object.keys(COVERAGE).map((r) => r.replace(/^\//, ''))) {
+      const cells = LOCALES.map((l) =>
+        runs
+          .filter((r) => r.locale === l && r.reached.includes(route))
+          .map((r) => r.walk)
+          .sort((a, b) => Object.keys(WALKS).indexOf(a) - Object.keys(WALKS).indexOf(b))
+          .join('; '),
+      )
+      lines.push(`| ${route} | ${cells.map((c) => c || '-').join(' | ')} |`)
+    }
+    writeFileSync(join(dir, 'routes.md'), `${lines.join('\n')}\n`)
+  })
+})
