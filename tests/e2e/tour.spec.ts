@@ -1,9 +1,9 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect } from '@playwright/test'
 import { ROUTES } from '../../src/routes'
 import { resetServer } from './helpers/login'
-import { LOCALES, Tour } from './helpers/tour'
+import { LOCALES, Tour, type Locale } from './helpers/tour'
 import { bluetoothWalk, cloudWalk, pvtAfterVisitorWalk, type CloudAccount } from './helpers/tour-walks'
 
 const FULL: CloudAccount = { username: 'demo', password: 'demo123', apps: '6789', registers: true }
@@ -77,6 +77,38 @@ const routesOf = (walk: Walk) =>
 
 const resultDir = (outputDir: string) => join(outputDir, 'tour')
 
+/** A page of the frame's shape holding `body`, for the checks to look at. */
+const fixture = (body: string) => `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body { margin: 0 } .rt-scroll { overflow-x: hidden }</style>
+<section class="rt-page" data-route="pages/fixture/page"><div class="rt-scroll">${body}</div></section>`
+
+test.describe("the tour's checks", () => {
+  for (const [what, locale, body, faults] of [
+    ['a clean page', 'en-US', '<p>Device status</p>', []],
+    ['a raw catalogue key', 'zh-CN', '<p>公共.提示</p>', ['raw catalogue key in: 公共.提示']],
+    ['a raw key of an ASCII group', 'en-US', '<p>Tips: lora.reset</p>', ['raw catalogue key in: Tips: lora.reset']],
+    ['Chinese in English', 'en-US', '<p>Device 设备状态</p>', ['Chinese "设备状态" in: Device 设备状态']],
+    ['Chinese in a placeholder', 'es-ES', '<p>Buscar</p><input placeholder="请输入">', ['Chinese "请输入" in: 请输入']],
+    ['content clipped at the screen edge', 'zh-CN', '<div style="width: 600px">宽</div>', ['content 210px wider than the screen']],
+    ['a console error', 'zh-CN', "<p>页</p><script>console.error('boom')</script>", ['console error: boom']],
+    [
+      'a failed request',
+      'zh-CN',
+      '<p>页</p><img src="/tour-missing.png" alt="">',
+      ['request failed: GET /tour-missing.png 404', 'console error: Failed to load resource: the server responded with a status of 404 (Not Found)'],
+    ],
+  ] as const) {
+    test(`find ${what}`, async ({ page }) => {
+      await page.route('**/tour-fixture', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture(body) }))
+      const tour = new Tour(page, locale)
+      await page.goto('/tour-fixture')
+      await page.waitForLoadState('networkidle')
+      await tour.look('pages/fixture/page')
+      expect(tour.faults).toEqual(faults.map((f) => `pages/fixture/page: ${f}`))
+    })
+  }
+})
+
 test.describe('the whole application, tapped through', () => {
   test('the tour names every route of the table', () => {
     expect(Object.keys(COVERAGE).sort()).toEqual(Object.values(ROUTES).sort())
@@ -106,27 +138,24 @@ test.describe('the whole application, tapped through', () => {
     })
   }
 
-  // Per route, the languages and walks the tour ran it with (from every walk run so far).
+  // Per route, the walks and languages the tour ran it with (every walk run so far), for the record.
+  // eslint-disable-next-line no-empty-pattern
   test.afterAll(({}, info) => {
     const dir = resultDir(info.project.outputDir)
-    let files: string[] = []
-    try {
-      files = readdirSync(dir).filter((f) => f.endsWith('.json'))
-    } catch {
-      return
-    }
-    const runs = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as { locale: string; walk: Walk; reached: string[] })
-    const lines = ['| route | zh-CN | en-US | es-ES |', '|---|---|---|---|']
+    if (!existsSync(dir)) return
+    const files = readdirSync(dir).filter((f) => f.endsWith('.json'))
+    const runs = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as { locale: Locale; walk: Walk; reached: string[] })
+    const lines = ['| route | walks | languages |', '|---|---|---|']
     for (const route of Object.keys(COVERAGE).map((r) => r.replace(/^\//, ''))) {
-      const cells = LOCALES.map((l) =>
-        runs
-          .filter((r) => r.locale === l && r.reached.includes(route))
-          .map((r) => r.walk)
-          .sort((a, b) => Object.keys(WALKS).indexOf(a) - Object.keys(WALKS).indexOf(b))
-          .join('; '),
-      )
-      lines.push(`| ${route} | ${cells.map((c) => c || '-').join(' | ')} |`)
+      const byWalk = (Object.keys(WALKS) as Walk[])
+        .map((walk) => [walk, LOCALES.filter((l) => runs.some((r) => r.walk === walk && r.locale === l && r.reached.includes(route)))] as const)
+        .filter(([, locales]) => locales.length > 0)
+      const same = byWalk.every(([, l]) => l.join() === byWalk[0][1].join())
+      const walks = byWalk.map(([walk, l]) => (same ? walk : `${walk} (${l.join(', ')})`)).join('; ')
+      lines.push(`| ${route} | ${walks || 'none'} | ${same && byWalk.length ? byWalk[0][1].join(', ') : byWalk.length ? 'see walks' : '-'} |`)
     }
-    writeFileSync(join(dir, 'routes.md'), `${lines.join('\n')}\n`)
+    const table = `${lines.join('\n')}\n`
+    writeFileSync(join(dir, 'routes.md'), table)
+    console.log(`Routes of the tour (${join(dir, 'routes.md')}):\n${table}`)
   })
 })

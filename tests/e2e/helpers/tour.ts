@@ -90,6 +90,25 @@ export class Tour {
     readonly page: Page,
     readonly locale: Locale,
   ) {
+    // Every toast as it shows, so a check need not wait for the one before it to go.
+    void page.addInitScript(() => {
+      const seen = new WeakMap<Element, string>()
+      const shown: string[] = []
+      ;(window as unknown as { __tourToasts: string[] }).__tourToasts = shown
+      const scan = () => {
+        for (const el of document.querySelectorAll('.van-toast')) {
+          const style = getComputedStyle(el)
+          const visible = style.display !== 'none' && style.visibility !== 'hidden'
+          const text = (el.textContent ?? '').trim()
+          if (!visible) seen.delete(el)
+          else if (seen.get(el) !== text) {
+            seen.set(el, text)
+            shown.push(text)
+          }
+        }
+      }
+      new MutationObserver(scan).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
+    })
     page.on('console', (m) => {
       if (m.type() === 'error') this.pending.push(`console error: ${m.text()}`)
     })
@@ -161,11 +180,10 @@ export class Tour {
 
   /** A refused action shows "no permission" and opens nothing. */
   async expectRefused(action: () => Promise<void>, route: string): Promise<void> {
-    const toast = this.page.locator('.van-toast:visible', { hasText: this.tr('公共.暂无权限') })
+    const toasts = () => this.page.evaluate(() => (window as unknown as { __tourToasts: string[] }).__tourToasts.slice())
+    const before = (await toasts()).length
     await action()
-    await expect(toast).toBeVisible()
+    await expect.poll(async () => (await toasts()).slice(before)).toContain(this.tr('公共.暂无权限'))
     await expect(this.pageOf(route)).toHaveCount(0)
-    // The next refusal must show a toast of its own.
-    await expect(toast).toHaveCount(0, { timeout: 5_000 })
   }
 }
