@@ -88,7 +88,7 @@ export async function cloudWalk(t: Tour, account: CloudAccount): Promise<void> {
   await map.locator('.leaflet-marker-icon').first().click()
   await t.look(ROUTES.monitorMap, map.locator('.station-popup__entry'), 'station popup')
   await map.locator('.station-popup__close').click()
-  await expect(map.locator('.station-popup__entry').first()).toBeHidden()
+  await map.locator('.station-popup__entry').first().waitFor({ state: 'hidden' })
   await t.back()
 
   await t.tab('底部菜单.应用管理')
@@ -187,12 +187,12 @@ async function connect(t: Tour, model: Model, admin: boolean, firstVisit = true)
     await door.getByRole('button', { name: tr(admin ? '登录.登录' : '蓝牙登录.访客') }).click()
   }
   const status = t.pageOf(ROUTES.deviceStatus)
-  await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText(RECEIVERS[model].sn, { timeout: 15_000 })
+  await status.locator('[data-row="sn"] .device-info__value', { hasText: RECEIVERS[model].sn }).waitFor({ timeout: 15_000 })
 }
 
 /** The Bluetooth half of one receiver, as administrator (every editor opened) or visitor (every write refused). */
 export async function bluetoothWalk(t: Tour, model: Model, admin: boolean): Promise<void> {
-  const { page, tr } = t
+  const { tr } = t
   await start(t)
   await connect(t, model, admin)
 
@@ -207,11 +207,10 @@ export async function bluetoothWalk(t: Tour, model: Model, admin: boolean): Prom
 
   await t.tab('底部菜单.传感器配置')
   const sensors = t.pageOf(ROUTES.sensorConfig)
-  const settled = () => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 15_000 })
   await t.look(ROUTES.sensorConfig, sensors.locator('.sensor-card'))
   for (const [name, editor] of CARDS[model]) {
     const card = sensors.locator(`.sensor-card[data-card="${name}"]`)
-    await settled()
+    await t.settled()
     await card.locator('.sensor-card__head').click()
     await t.look(ROUTES.sensorConfig, card.locator('.sensor-card__buttons'), `${name} card open`)
     const edit = () => card.getByRole('button', { name: tr('公共.编辑') }).click()
@@ -268,7 +267,7 @@ export async function bluetoothWalk(t: Tour, model: Model, admin: boolean): Prom
       await open()
       await t.look(route, t.pageOf(route).locator('input, [role="tab"]'))
       await t.back()
-      await expect(senior).toBeVisible()
+      await senior.waitFor({ state: 'visible' })
     } else {
       await t.expectRefused(open, route)
     }

@@ -147,10 +147,12 @@ export class Tour {
    */
   async look(route: string, content?: Locator, where = ''): Promise<void> {
     const path = route.replace(/^\//, '')
+    // TOUR_DEBUG=1 prints each stop, to see where a walk stopped.
     if (process.env.TOUR_DEBUG) console.log(`look ${path} ${where}`)
-    await expect(this.pageOf(path)).toBeVisible({ timeout: 15_000 })
-    if (content) await expect(content.first()).toBeVisible({ timeout: 15_000 })
-    await expect(this.page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 15_000 })
+    // Waits that poll every frame: an assertion's growing retry interval would add up to a second a page.
+    await this.pageOf(path).waitFor({ state: 'visible', timeout: 15_000 })
+    if (content) await content.first().waitFor({ state: 'visible', timeout: 15_000 })
+    await this.settled()
     const at = where ? `${path} (${where})` : path
     const text = await visibleText(this.page)
     for (const line of text.split('\n')) if (RAW_KEY.test(line)) this.faults.push(`${at}: raw catalogue key in: ${line.trim()}`)
@@ -160,6 +162,15 @@ export class Tour {
     await expectNoSideways(this.page)
     this.settleErrors(at)
     if (!this.reached.includes(path)) this.reached.push(path)
+  }
+
+  /** Until no loading indicator is up (one fading out counts as gone). */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(
+      () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none' || el.classList.contains('van-fade-leave-active')),
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    )
   }
 
   /** Moves the errors seen since the last look to the faults, under the page they happened on. */
@@ -180,10 +191,13 @@ export class Tour {
 
   /** A refused action shows "no permission" and opens nothing. */
   async expectRefused(action: () => Promise<void>, route: string): Promise<void> {
-    const toasts = () => this.page.evaluate(() => (window as unknown as { __tourToasts: string[] }).__tourToasts.slice())
-    const before = (await toasts()).length
+    const before = await this.page.evaluate(() => (window as unknown as { __tourToasts: string[] }).__tourToasts.length)
     await action()
-    await expect.poll(async () => (await toasts()).slice(before)).toContain(this.tr('公共.暂无权限'))
+    await this.page.waitForFunction(
+      ([from, text]) => (window as unknown as { __tourToasts: string[] }).__tourToasts.slice(from as number).includes(text as string),
+      [before, this.tr('公共.暂无权限')],
+      { polling: 'raf', timeout: 5_000 },
+    )
     await expect(this.pageOf(route)).toHaveCount(0)
   }
 }
