@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { test, expect } from '@playwright/test'
+import { test, expect } from './helpers/fixtures'
 import { expectNoSideways } from './helpers/screen'
 import { loginThroughUi, resetServer } from './helpers/login'
 
