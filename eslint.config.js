@@ -29,6 +29,13 @@ export default tseslint.config(
     },
   },
   {
+    // A spec on Playwright's own `test` would have no stand-in server behind its `baseURL`.
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take `test` from './helpers/fixtures': it starts the worker's stand-in server." }] }],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'tests/e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import zhCN from '../../src/locales/zh-CN/index'
 import { expectNoSideways } from './helpers/screen'
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import { loginThroughUi, resetServer } from './helpers/login'
 
 interface TextBox {

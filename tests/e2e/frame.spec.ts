@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './helpers/fixtures'
 import { expectNoSideways } from './helpers/screen'
 import { loginThroughUi, resetServer } from './helpers/login'
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import enUS from '../../src/locales/en-US/index'
 import esES from '../../src/locales/es-ES/index'
 import { buildDatabase } from '../../server/seed'

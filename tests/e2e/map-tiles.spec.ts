@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import { loginThroughUi, resetServer } from './helpers/login'
 
 const NOTICE = { 'zh-CN': '地图底图加载失败', 'en-US': 'The map could not be loaded' } as const

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import { loginThroughUi, resetServer } from './helpers/login'
 import { expectNoSideways } from './helpers/screen'
 import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Locator, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type Locator, type APIRequestContext } from './helpers/fixtures'
 import { loginThroughUi, resetServer } from './helpers/login'
 import { expectNoSideways } from './helpers/screen'
 import zhCN from '../../src/locales/zh-CN/index'

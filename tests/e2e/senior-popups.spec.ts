@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './helpers/fixtures'
 import esES from '../../src/locales/es-ES/index'
 import type { SimulatedWorld } from '../../simulator/world'
 import { expectNoSideways } from './helpers/screen'

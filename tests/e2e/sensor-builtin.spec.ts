@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from './helpers/fixtures'
 import zhCN from '../../src/locales/zh-CN'
 import enUS from '../../src/locales/en-US'
 import { expectNoSideways } from './helpers/screen'

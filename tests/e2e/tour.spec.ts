@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect } from '@playwright/test'
+import { test, expect } from './helpers/fixtures'
 import { ROUTES } from '../../src/routes'
 import { resetServer } from './helpers/login'
 import { LOCALES, Tour, type Locale } from './helpers/tour'
@@ -110,6 +110,9 @@ test.describe("the tour's checks", () => {
 })
 
 test.describe('the whole application, tapped through', () => {
+  // Each walk starts from a reset server of its worker's own, so the walks may share out over workers.
+  test.describe.configure({ mode: 'parallel' })
+
   test('the tour names every route of the table', () => {
     expect(Object.keys(COVERAGE).sort()).toEqual(Object.values(ROUTES).sort())
     expect(Object.entries(COVERAGE).filter(([, walks]) => walks.length === 0)).toEqual([])

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect } from './helpers/fixtures'
 import { buildHarness, openRig, HARNESS_ORIGIN, SERIAL, type ReceiverShape, type WebBluetoothRig } from './helpers/web-bluetooth'
 
 /*

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { test, expect, type Browser, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Browser, type Locator, type Page } from './helpers/fixtures'
 import zhCN from '../../src/locales/zh-CN/index'
 import enUS from '../../src/locales/en-US/index'
 import esES from '../../src/locales/es-ES/index'
