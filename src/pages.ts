@@ -14,13 +14,13 @@ const refresh = { enablePullDownRefresh: true }
 const refresh44 = { enablePullDownRefresh: true, pullDownOffset44: true }
 const tab = { isTabBar: true, isQuit: true }
 
-/**
- * Page loaders of the pages in this build, found by file: route "pages/a/b" is src/pages/a/b.vue.
- * A route without a file opens the "not available in this build" page.
- */
+/** Page loaders, found by file: route "pages/a/b" is src/pages/a/b.vue. */
 const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
-export function pageLoader(path: string): RouteRow['load'] {
-  return pageFiles[`./${path}.vue`]
+export function pageLoader(path: string): NonNullable<RouteRow['load']> {
+  const load = pageFiles[`./${path}.vue`]
+  // A row without its page would open a blank screen; stop at start instead.
+  if (!load) throw new Error(`route ${path} has no page file src/${path}.vue`)
+  return load
 }
 
 /** The 36 pages in table order. */

@@ -34,6 +34,8 @@ export function bindBrowser(rt: Runtime, win: Window = window): () => void {
       const url = hashUrl()
       win.history.replaceState(GUARD, '', win.location.href)
       if (url) void rt.relaunch(url)
+      // An address that names no route leaves the page as it is, and the address shows it again.
+      else rt.onTopChange?.(rt.top())
       return
     }
     if (rt.backKey('backbutton') === 'quit') {

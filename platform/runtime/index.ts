@@ -10,7 +10,7 @@ import type { PageInfo } from './types'
 export type * from './types'
 export { Runtime, PageEntry, NavigationError } from './core'
 export { parseUrl, buildUrl } from './url'
-export { useNotBuiltTexts, type NotBuiltTexts } from './view/NotBuilt'
+export { useLoadFailedTexts, type LoadFailedTexts } from './view/LoadFailed'
 
 let rt: Runtime | null = null
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useButtonTexts } from '@platform/dialogs'
-import { useNotBuiltTexts } from '@platform/runtime'
+import { useLoadFailedTexts } from '@platform/runtime'
 import { getLanguage, isLanguageCode, type LanguageCode } from './choose'
 import { loadLocale, messages, onPackLoaded, type Pack } from './packs'
 
@@ -63,13 +63,13 @@ export function i18nRender(key: unknown): any {
 
 /**
  * Installs `$t` into every component, and gives the platform's own texts (default dialog
- * buttons, the placeholder of a page missing from the build) in the current language.
+ * buttons, a page whose code could not be fetched) in the current language.
  */
 export const i18nPlugin = {
   install(app: import('vue').App): void {
     app.config.globalProperties.$t = (key: unknown, params?: Params) => translate(key, params)
     useButtonTexts(() => ({ confirm: translate('公共.确认'), cancel: translate('公共.取消') }))
-    useNotBuiltTexts(() => ({ message: translate('公共.此版本暂未提供该页面'), back: translate('公共.返回') }))
+    useLoadFailedTexts(() => ({ message: translate('公共.页面加载失败，请返回后重试'), back: translate('公共.返回') }))
   },
 }
 

@@ -1,16 +1,6 @@
-import { existsSync } from 'node:fs'
 import { test, expect } from './helpers/fixtures'
 import { expectNoSideways } from './helpers/screen'
 import { loginThroughUi, resetServer } from './helpers/login'
-
-// Routes with a fixed title, in the order tried: the first whose page is not built yet stands in
-// for every such route (pages land one by one).
-const UNBUILT = [
-  ['pages/progress/detail', '进度详情'],
-  ['pages/application/inspect/detail', '巡检记录'],
-  ['pages/work-order/components/records', '操作记录'],
-].find(([route]) => !existsSync(`src/${route}.vue`))
-
 
 test.describe('application frame', () => {
   test('starts on the entry page and shows the cloud tab bar on a tab page opened through the hash', async ({ page }) => {
@@ -39,11 +29,16 @@ test.describe('application frame', () => {
     await expect(tabs.getByRole('tab', { name: '高级设置' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a route of a page not in this build says so, under its route title', async ({ page }) => {
-    test.skip(!UNBUILT, 'every page of the route table is built')
-    await page.goto(`/#/${UNBUILT![0]}`)
-    await expect(page.getByRole('heading', { name: UNBUILT![1] })).toBeVisible()
-    await expect(page.getByText('此版本暂未提供该页面')).toBeVisible()
+  test('an address that names no route opens the entry page, and one typed later keeps the page shown', async ({ page }) => {
+    await page.goto('/#/pages/nowhere/nothing?id=1')
+    await expect(page.locator('.rt-page[data-route="pages/login/login"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/home/nothing'
+    })
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.locator('.rt-page[data-route="pages/login/login"]')).toBeVisible()
+    await expect(page.locator('.rt-page')).toHaveCount(1)
     await expectNoSideways(page)
   })
 

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto'
-import { existsSync } from 'node:fs'
 import { test, expect, type Page } from './helpers/fixtures'
 import enUS from '../../src/locales/en-US/index'
 import esES from '../../src/locales/es-ES/index'
@@ -67,10 +66,6 @@ function visibleText(page: Page): Promise<string> {
   })
 }
 
-const UNBUILT = ['pages/bluetooth/sensor-config/gnss-edit', 'pages/bluetooth/sensor-config/ktl-edit', 'pages/work-order/components/records'].find(
-  (route) => !existsSync(`src/${route}.vue`),
-)
-
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash
@@ -132,14 +127,6 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await openRoute(page, 'pages/application/application')
       await look('application')
-      // A route whose page is not built yet, while there is one (pages land one by one).
-      if (UNBUILT) {
-        await page.evaluate((hash) => {
-          window.location.hash = hash
-        }, `#/${UNBUILT}`)
-        await expect(page.getByRole('alert').filter({ hasText: `/${UNBUILT}` })).toBeVisible()
-        await look('page not in this build')
-      }
 
       // Field records: inspections and construction progress.
       await openRoute(page, 'pages/application/inspect/list')

@@ -1,6 +1,6 @@
 import { defineComponent, h, onBeforeUnmount, ref, shallowRef, type Component, type PropType, type VNode } from 'vue'
 import type { PageEntry, Runtime } from '../core'
-import NotBuilt from './NotBuilt'
+import LoadFailed from './LoadFailed'
 import { logger } from '../../logger'
 
 const PULL_TRIGGER = 60
@@ -101,8 +101,7 @@ export default defineComponent({
             })
           : null,
       ]
-      // The placeholder of a page missing from this build is a page too, so the global page
-      // mixins (tab bar, title) still run on it.
+      // The failure stands in as the page, so the global page mixins (tab bar, title) still run on it.
       const pageHooks = {
         key: entry.id,
         onVnodeBeforeMount: (vnode: VNode) => {
@@ -111,7 +110,7 @@ export default defineComponent({
         onVnodeMounted: () => props.rt.mounted(entry),
       }
       if (failed.value || (!row.component && !row.load)) {
-        body.push(h(NotBuilt, { route: row.path, onLeave: leave, ...pageHooks }))
+        body.push(h(LoadFailed, { onLeave: leave, ...pageHooks }))
       } else if (comp.value) {
         body.push(h(comp.value, pageHooks))
       }

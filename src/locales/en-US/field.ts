@@ -100,6 +100,11 @@ export default {
     '3G信息': '3G information',
   },
   '远程控制首页': {
+    '连接失败，请稍后重试': 'Connection failed, please try again later',
+    '命令下发成功': 'command sent',
+    '暂未响应，请稍后或重试': 'no response yet, please wait or try again',
+    '命令下发失败': 'The command was not sent',
+    '设备正在升级中': 'The device is upgrading',
     '连接成功,获取服务列表': 'Connected, reading services',
     '网络状态': 'Network status',
     '连接成功': 'Connection succeeded',

@@ -331,7 +331,7 @@ export default {
     '监测站地址': 'Monitoring station address',
     '请输入监测站地址': 'Please enter the monitoring station address',
     '大形变快速反应开关': 'Large-deformation quick-response switch',
-    '此版本暂未提供该页面': 'This page is not available in this build.',
+    '页面加载失败，请返回后重试': 'This page could not be loaded. Go back and try again.',
     '返回': 'Back',
     '无': 'No data',
   },

@@ -100,6 +100,11 @@ export default {
     '3G信息': 'Información 3G',
   },
   '远程控制首页': {
+    '连接失败，请稍后重试': 'No se pudo conectar; inténtelo más tarde',
+    '命令下发成功': 'orden enviada',
+    '暂未响应，请稍后或重试': 'sin respuesta todavía; espere o inténtelo de nuevo',
+    '命令下发失败': 'No se envió la orden',
+    '设备正在升级中': 'El equipo se está actualizando',
     '连接成功,获取服务列表': 'Conectado; leyendo servicios',
     '网络状态': 'Estado de red',
     '连接成功': 'Conectado',

@@ -331,7 +331,7 @@ export default {
     '监测站地址': 'Dirección de la estación',
     '请输入监测站地址': 'Introduzca la dirección de la estación',
     '大形变快速反应开关': 'Respuesta rápida a grandes deformaciones',
-    '此版本暂未提供该页面': 'Esta página no está disponible en esta versión.',
+    '页面加载失败，请返回后重试': 'No se pudo cargar esta página. Vuelva atrás e inténtelo de nuevo.',
     '返回': 'Volver',
     '无': 'Sin datos',
   },

@@ -18,6 +18,7 @@ import { randomNumber } from '@/common/utils/numbers'
 import { showToast } from '@/common/utils/toast'
 import { tellFailure } from '@/common/utils/failure'
 import { i18nRender } from '@/locales'
+import { joinWords } from '@/locales/join'
 import config from '@/config'
 import type { RootState } from '../state'
 
@@ -47,13 +48,14 @@ export const REPLY_TIMEOUT_MS = 10_000
 /** The console stops waiting for the socket's first message after this long. */
 export const FIRST_MESSAGE_TIMEOUT_MS = 10_000
 
+// Catalogue keys of the module's toasts and loading text, read when shown so they follow the language.
 const TEXT = Object.freeze({
-  loading: '加载中',
-  noSocket: '连接失败，请稍后重试',
-  sent: '命令下发成功',
-  noAnswer: '暂未响应，请稍后或重试',
-  sendFailed: '命令下发失败',
-  upgrading: '设备正在升级中',
+  loading: '公共.加载中',
+  noSocket: '远程控制首页.连接失败，请稍后重试',
+  sent: '远程控制首页.命令下发成功',
+  noAnswer: '远程控制首页.暂未响应，请稍后或重试',
+  sendFailed: '远程控制首页.命令下发失败',
+  upgrading: '远程控制首页.设备正在升级中',
 })
 
 const REFUSAL_TEXT: Record<RefusalReason, string> = {
@@ -249,7 +251,7 @@ export const actions = {
     }
     const rt = runtimeOf(state)
     if (!rt.socket || !rt.socket.socketOpen) {
-      showToast(TEXT.noSocket)
+      showToast(i18nRender(TEXT.noSocket))
       return Promise.reject('Destroyed')
     }
     const isOffline = order.isOffline ?? 0
@@ -289,7 +291,7 @@ export const actions = {
           reject('Destroyed')
         },
       }
-      dialogs().showLoading({ title: TEXT.loading })
+      dialogs().showLoading({ title: i18nRender(TEXT.loading) })
       commit('ADD_QUEUE', entry)
       if (Number(state.deviceInfo.mouldId) === 406) message.productType = 'PVT6X'
       RemoteControl(message).then(
@@ -302,7 +304,7 @@ export const actions = {
             reject('timeout')
             // Nobody waits for this command once its console is gone.
             if (rt.socket !== sentOn || isOffline) return
-            showToast(`${protocol.name ?? ''}${TEXT.noAnswer}`)
+            showToast(joinWords(protocol.name, i18nRender(TEXT.noAnswer)))
           }, REPLY_TIMEOUT_MS)
           report()
         },
@@ -312,7 +314,7 @@ export const actions = {
           if (finished) return
           finished = true
           dialogs().hideLoading()
-          tellFailure(e, TEXT.sendFailed, showToast)
+          tellFailure(e, i18nRender(TEXT.sendFailed), showToast)
           reject()
         },
       )
@@ -326,7 +328,7 @@ export const actions = {
       await RemoteControl(built.message)
     } catch (e) {
       logger.error('handleTransOrder failed', (e as Error)?.message ?? '')
-      tellFailure(e, TEXT.sendFailed, showToast)
+      tellFailure(e, i18nRender(TEXT.sendFailed), showToast)
       return
     }
     await dispatch('onSendSuccess', { isExist: false, protocolName: order.protocol.name, message: built.payload })
@@ -345,7 +347,7 @@ export const actions = {
         if (at >= 0) commit('REMOVE_QUEUE', at)
       }
     }
-    if (cmd === 'update_sta' && parseData?.result === 'succ') showToast(TEXT.upgrading)
+    if (cmd === 'update_sta' && parseData?.result === 'succ') showToast(i18nRender(TEXT.upgrading))
     const line: ConsoleLine = { type: 'response', success: !raw.includes('fail'), content: parseMessage || raw }
     if (matched) line.name = matched.protocol.name
     commit('ADD_CONSOLE', line)
@@ -354,7 +356,7 @@ export const actions = {
   onSendSuccess({ commit }: Ctx, report: SendReport): boolean {
     dialogs().hideLoading()
     if (!report.isExist) {
-      showToast(`${report.protocolName ?? ''}${TEXT.sent}`)
+      showToast(joinWords(report.protocolName, i18nRender(TEXT.sent)))
       commit('ADD_CONSOLE', { type: 'request', name: report.protocolName, content: report.message })
     }
     return true

@@ -6,7 +6,7 @@ import RuntimeView from '@platform/runtime/view/RuntimeView'
 import { initTabBar, pageTitle } from '@/common/mixins'
 import { i18nPlugin, setLocale } from '@/locales'
 import { setupApp, type StartStep } from '@/app-setup'
-import { tabBar, routes } from '@/pages'
+import { tabBar, routes, pageLoader } from '@/pages'
 import { ROUTES } from '@/routes'
 import config from '@/config'
 import { store, typed } from '@/store'
@@ -52,6 +52,11 @@ describe('start-up', () => {
     expect(tabBar.map((t) => t.visible)).toEqual([true, true, true, true, false, false, false, false])
     expect(routes.find((r) => r.path === 'pages/bluetooth/scan/scan')).toMatchObject({ enablePullDownRefresh: true, pullDownOffset44: true, bounce: false, scrollIndicator: false })
     expect(routes.find((r) => r.path === 'pages/login/login')).toMatchObject({ bounce: false, scrollIndicator: true })
+  })
+
+  it('gives every row of the route table its page, and refuses a route without a page file', () => {
+    expect(routes.filter((r) => typeof r.load !== 'function').map((r) => r.path)).toEqual([])
+    expect(() => pageLoader('pages/nowhere/nothing')).toThrow('src/pages/nowhere/nothing.vue')
   })
 
   it('names every row of the route table by one route constant, and no route outside it', () => {

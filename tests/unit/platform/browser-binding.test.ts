@@ -77,4 +77,17 @@ describe('browser back action as the system back key', () => {
     await hx.settle()
     expect(hx.rt.currentPages()).toMatchObject([{ route: 'p/d', query: { k: '1' } }])
   })
+
+  it('keeps the page shown for a route set in the hash that names no page, and mirrors it again', async () => {
+    window.history.replaceState(null, '', '/')
+    hx = await mountRuntime()
+    unbind = bindBrowser(hx.rt)
+    await hx.settle()
+    await hx.rt.open('/p/b?k=2')
+    window.history.pushState(null, '', '/#/p/zzz')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await hx.settle()
+    expect(hx.rt.currentPages().map((p) => p.route)).toEqual(['p/a', 'p/b'])
+    expect(window.location.hash).toBe('#/p/b?k=2')
+  })
 })

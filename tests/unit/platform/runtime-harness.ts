@@ -41,7 +41,7 @@ export interface Harness {
   unmount: () => void
 }
 
-/** Mounts a runtime with pages a, b, c, d (plain) and tabs t0, t1 (a is the quit entry page). */
+/** Mounts a runtime with pages a, b, c, d (plain), tabs t0, t1 (a is the quit entry page) and a page whose code fails to load. */
 export async function mountRuntime(pageExtras: Record<string, Record<string, unknown>> = {}): Promise<Harness> {
   const log: HookLog = []
   const mk = (path: string, extra: Partial<RouteRow> = {}): RouteRow => ({
@@ -58,7 +58,7 @@ export async function mountRuntime(pageExtras: Record<string, Record<string, unk
     mk('p/d'),
     mk('p/t0', { isTabBar: true, isQuit: true }),
     mk('p/t1', { isTabBar: true, isQuit: true }),
-    { path: 'p/unbuilt', title: 'x', navigationStyle: 'custom' },
+    { path: 'p/broken', title: 'x', navigationStyle: 'custom', load: () => Promise.reject(new Error('chunk fetch failed')) },
     { path: 'p/lazy', title: 'lazy', navigationStyle: 'default', isTabBar: true, isQuit: true, load: async () => recordingPage('lazy', log) },
   ]
   const tabBar: TabBarItemConfig[] = ['p/t0', 'p/t1', 'p/lazy'].map((p) => ({ pagePath: p, text: p, iconPath: '', selectedIconPath: '', visible: true }))

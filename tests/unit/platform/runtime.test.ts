@@ -147,10 +147,14 @@ describe('page hooks beyond the stack moves', () => {
     expect(hx.log).toEqual(['b:onReachBottom'])
   })
 
-  it('shows a clear message for a page that is not in this build', async () => {
+  it('shows a clear message for a page whose code fails to load, and its button goes back', async () => {
     hx = await mountRuntime()
-    await apply(hx, [['relaunch', '/p/a'], ['open', '/p/unbuilt']])
-    expect(hx.host.querySelector('[role="alert"]')?.textContent).toContain('not available in this build')
+    await apply(hx, [['relaunch', '/p/a'], ['open', '/p/broken']])
+    const alert = hx.host.querySelector('[data-route="p/broken"] [role="alert"]')
+    expect(alert?.textContent).toContain('This page could not be loaded')
+    alert!.querySelector('button')!.click()
+    await hx.settle()
+    expect(hx.rt.currentPages().map((p) => p.route)).toEqual(['p/a'])
   })
 
   it('rejects an unknown route and keeps the stack', async () => {

@@ -10,9 +10,14 @@ import { useSocket } from '@platform/socket'
 import { nodeSocket } from '@platform/socket/node'
 import { appStore, store } from '@/store'
 import { websocketIdOf, type ParsedReply, type ProtocolRecord } from '@/store/modules/remoteControl'
-import { i18nRender } from '@/locales'
+import { i18nRender, setLocale } from '@/locales'
+import { joinWords } from '@/locales/join'
 
 const srv = useServer()
+
+const SENT = '远程控制首页.命令下发成功'
+const NO_ANSWER = '远程控制首页.暂未响应，请稍后或重试'
+const sentBy = (name: string) => joinWords(name, i18nRender(SENT))
 
 const rc = () => appStore().remoteControl
 const state = () => store.state.remoteControl
@@ -85,7 +90,7 @@ describe('reply socket', () => {
     await vi.advanceTimersByTimeAsync(wait)
     expect(await opening).toBe(outcome)
     expect(await settled(rc().handleIssueOrder({ protocol: status }))).toEqual({ ok: false, reason: 'Destroyed' })
-    expect(fakeDialogs.toasts()).toContain('连接失败，请稍后重试')
+    expect(fakeDialogs.toasts()).toContain(i18nRender('远程控制首页.连接失败，请稍后重试'))
   })
 
   it('says a socket dropped mid-session at once and settles the command waiting on it', async () => {
@@ -112,7 +117,7 @@ describe('commands matched by message id', () => {
     expect(a.replies[0]).toMatchObject({ $cmd: 'gtdevsta', result: 'succ' })
     expect(b.replies[0]).toMatchObject({ $cmd: 'gtsdinfo', result: 'succ' })
     expect(responses().slice(1).map((l) => l.name)).toEqual(['Sensor list', 'Device status'])
-    expect(fakeDialogs.toasts().filter((t) => t.endsWith('命令下发成功'))).toEqual(['Device status命令下发成功', 'Sensor list命令下发成功'])
+    expect(fakeDialogs.toasts().filter((t) => t.endsWith(i18nRender(SENT)))).toEqual([sentBy('Device status'), sentBy('Sensor list')])
     expect(state().messageQueue).toHaveLength(0)
   })
 
@@ -122,7 +127,7 @@ describe('commands matched by message id', () => {
     const cmd = issue(status)
     expect((await cmd.done).ok).toBe(true)
     await vi.advanceTimersByTimeAsync(11_000)
-    expect(fakeDialogs.toasts().filter((t) => t.startsWith('Device status'))).toEqual(['Device status命令下发成功'])
+    expect(fakeDialogs.toasts().filter((t) => t.startsWith('Device status'))).toEqual([sentBy('Device status')])
     expect(state().consoleList.slice(1).map((l) => l.type)).toEqual(['request', 'response'])
     expect(cmd.replies).toHaveLength(1)
   })
@@ -134,13 +139,32 @@ describe('commands matched by message id', () => {
     await until(() => requests().length === 1)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
-    expect(fakeDialogs.toasts()).toContain('Device status暂未响应，请稍后或重试')
+    expect(fakeDialogs.toasts()).toContain(joinWords('Device status', i18nRender(NO_ANSWER)))
     expect(state().messageQueue).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(2_500)
     await until(() => responses().length === 2)
     expect(responses()[1].name).toBeUndefined()
     expect(cmd.replies).toHaveLength(0)
-    expect(fakeDialogs.toasts().filter((t) => t.endsWith('命令下发成功'))).toHaveLength(1)
+    expect(fakeDialogs.toasts().filter((t) => t.endsWith(i18nRender(SENT)))).toHaveLength(1)
+  })
+
+  it.each([
+    ['zh-CN', 'Device status命令下发成功', 'Device status暂未响应，请稍后或重试'],
+    ['en-US', 'Device status command sent', 'Device status no response yet, please wait or try again'],
+    ['es-ES', 'Device status orden enviada', 'Device status sin respuesta todavía; espere o inténtelo de nuevo'],
+  ])('says in %s that a command was sent and that it had no answer', async (locale, sent, silent) => {
+    setLocale(locale)
+    try {
+      await srv.control('POST', '/__test__/remote', { replyDelaysMs: [12_000] })
+      await openConsole(KZ)
+      const cmd = issue(status)
+      await until(() => requests().length === 1)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
+      expect(fakeDialogs.toasts()).toEqual(expect.arrayContaining([sent, silent]))
+    } finally {
+      setLocale('zh-CN')
+    }
   })
 
   it('times out an offline command to a sleeping low-power station without a toast', async () => {
@@ -150,7 +174,7 @@ describe('commands matched by message id', () => {
     await until(() => requests().length === 1)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
-    expect(fakeDialogs.toasts().some((t) => t.includes('暂未响应'))).toBe(false)
+    expect(fakeDialogs.toasts().some((t) => t.includes(i18nRender(NO_ANSWER)))).toBe(false)
   })
 
   it('gets the answer of an offline command when the station wakes', async () => {
@@ -171,7 +195,7 @@ describe('commands matched by message id', () => {
     expect(state().messageQueue).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
-    expect(fakeDialogs.toasts().some((t) => t.includes('暂未响应'))).toBe(false)
+    expect(fakeDialogs.toasts().some((t) => t.includes(i18nRender(NO_ANSWER)))).toBe(false)
   })
 
   it('logs replies with unknown message ids and an upgrade notice without settling anything', async () => {
@@ -180,7 +204,7 @@ describe('commands matched by message id', () => {
     const cmd = issue(status)
     await until(() => responses().length === 3)
     expect(cmd.replies).toHaveLength(0)
-    expect(fakeDialogs.toasts()).toContain('设备正在升级中')
+    expect(fakeDialogs.toasts()).toContain(i18nRender('远程控制首页.设备正在升级中'))
     await vi.advanceTimersByTimeAsync(10_000)
     expect((await cmd.done).ok).toBe(false)
   })
@@ -229,7 +253,7 @@ describe('station kinds', () => {
 describe('failed sends', () => {
   it.each([
     ['a refusal with the server\'s message', { status: 200, code: 500, msg: 'Station busy' }, ['Station busy']],
-    ['a failure body without a message', { status: 200, code: 500 }, ['命令下发失败']],
+    ['a failure body without a message', { status: 200, code: 500 }, [i18nRender('远程控制首页.命令下发失败')]],
     ['a transport failure', { drop: true }, [i18nRender('请求.请求失败，请检查网络')]],
   ])('%s shows one message, removes the entry and rejects with no value', async (_, fault, shown) => {
     await openConsole(KZ)
