@@ -141,12 +141,14 @@ test.describe('the whole application, tapped through', () => {
     })
   }
 
-  // Per route, the walks and languages the tour ran it with (every walk run so far), for the record.
+  // Per route, the walks and languages the tour ran it with, for the record.
   // eslint-disable-next-line no-empty-pattern
   test.afterAll(({}, info) => {
     const dir = resultDir(info.project.outputDir)
     if (!existsSync(dir)) return
     const files = readdirSync(dir).filter((f) => f.endsWith('.json'))
+    // Each worker ends here; the table is made by the one that finds every walk's record in.
+    if (files.length < LOCALES.length * Object.keys(WALKS).length) return
     const runs = files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as { locale: Locale; walk: Walk; reached: string[] })
     const lines = ['| route | walks | languages |', '|---|---|---|']
     for (const route of Object.keys(COVERAGE).map((r) => r.replace(/^\//, ''))) {
