@@ -1,70 +1,12 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type Page } from './helpers/fixtures'
-import enUS from '../../src/locales/en-US/index'
-import esES from '../../src/locales/es-ES/index'
-import { buildDatabase } from '../../server/seed'
-import { MOULDS, measureItems } from '../../server/seed/catalog'
-import { defaultState } from '../../simulator/models'
-import { defaultPorts } from '../../simulator/ports'
 import type { SimulatedWorld } from '../../simulator/world'
-import { chineseTexts, languageFaults, wordsOf, type Allowed } from './helpers/language'
+import { languageFaults } from './helpers/language'
+import { ALLOWED, textOf, visibleText } from './helpers/tour'
 import { loginThroughUi, resetServer } from './helpers/login'
-
-type Pack = Record<string, Record<string, string>>
-const PACKS: Record<string, Pack> = { 'en-US': enUS, 'es-ES': esES }
-
-const tr = (locale: string, key: string): string => {
-  const dot = key.indexOf('.')
-  const text = PACKS[locale][key.slice(0, dot)]?.[key.slice(dot + 1)]
-  if (text === undefined) throw new Error(`no text for ${key} in ${locale}`)
-  return text
-}
-
-/** Strings of a record, deep. */
-function strings(value: unknown, out: string[] = []): string[] {
-  if (typeof value === 'string') out.push(value)
-  else if (value && typeof value === 'object') for (const v of Object.values(value)) strings(v, out)
-  return out
-}
-
-// The server's demo data in every language it answers in; the receivers' own records.
-const seeded = [buildDatabase({ anchor: Date.now() }), MOULDS, ...(['zh-CN', 'en-US', 'es-ES'] as const).map(measureItems)]
-const receivers = (['KR730', 'KR730E', 'PVT6X'] as const).map((model) => defaultState(model, '23010042'))
-
-/** What the pages may show as it came: the seeded names (whole, and area by area), and the language picker's own names. */
-const ALLOWED: Allowed = {
-  data: [...chineseTexts(seeded), ...chineseTexts(receivers)].flatMap((t) => [t, ...t.split('/')]).concat('简体中文'),
-  words: wordsOf([
-    ...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g))),
-    ...strings(seeded),
-    ...strings(receivers),
-    ...strings((['KR730', 'KR730E', 'PVT6X'] as const).map(defaultPorts)),
-    // Names the pages write as their makers do.
-    'LoRa',
-  ]),
-}
 
 const DEMO = { username: 'demo', password: 'demo123' }
 const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
-
-/** The texts a user sees: what is drawn, the placeholders and the labels of visible controls. */
-function visibleText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 0 && r.height > 0
-    }
-    const parts = [document.body.innerText]
-    for (const el of document.querySelectorAll('[placeholder], [aria-label], img[alt]')) {
-      if (!shown(el)) continue
-      for (const a of ['placeholder', 'aria-label', 'alt']) {
-        const v = el.getAttribute(a)
-        if (v) parts.push(v)
-      }
-    }
-    return parts.join('\n')
-  })
-}
 
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -160,16 +102,16 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       const orders = pageOf(page, 'pages/work-order/index')
       await expect(orders.locator('.work-order__card').first()).toBeVisible()
       await look('work-order list')
-      await orders.getByRole('button', { name: tr(locale, '工单列表.搜索') }).click()
-      await expect(orders.getByPlaceholder(tr(locale, '工单列表.请选择所属区域'))).toBeVisible()
+      await orders.getByRole('button', { name: textOf(locale, '工单列表.搜索') }).click()
+      await expect(orders.getByPlaceholder(textOf(locale, '工单列表.请选择所属区域'))).toBeVisible()
       await look('work-order search')
-      await orders.getByRole('button', { name: tr(locale, '公共.取消') }).click()
+      await orders.getByRole('button', { name: textOf(locale, '公共.取消') }).click()
       const all = await (await request.get('/manager/order/findPage?page=1&size=100', { headers: { Authorization: token, Language: locale } })).json()
       const handled = all.data.list.find((o: { status: number; returnStatus: number }) => o.status === 2 && o.returnStatus === 0)
       await openRoute(page, `pages/work-order/components/WorkOrderForm?id=${handled.id}`)
       const orderForm = pageOf(page, 'pages/work-order/components/WorkOrderForm')
       for (const [i, step] of ['工具.工单登记', '公共.工单分派', '公共.工单处理', '工具.反馈确认'].entries()) {
-        await orderForm.getByRole('tab', { name: tr(locale, step) }).click()
+        await orderForm.getByRole('tab', { name: textOf(locale, step) }).click()
         await look(`work-order form, step ${i + 1}`)
       }
       await openRoute(page, `pages/work-order/components/records?code=${encodeURIComponent(handled.code)}`)
@@ -180,17 +122,17 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await look('user')
       await openRoute(page, 'pages/user/change-password')
       const password = pageOf(page, 'pages/user/change-password')
-      await password.getByPlaceholder(tr(locale, '修改密码.请输入原密码')).fill('demo123')
-      await password.getByPlaceholder(tr(locale, '修改密码.请输入新密码')).fill('abc')
-      await password.getByPlaceholder(tr(locale, '修改密码.请再次输入新密码')).fill('abd')
-      await password.getByRole('button', { name: tr(locale, '公共.确认修改') }).click()
+      await password.getByPlaceholder(textOf(locale, '修改密码.请输入原密码')).fill('demo123')
+      await password.getByPlaceholder(textOf(locale, '修改密码.请输入新密码')).fill('abc')
+      await password.getByPlaceholder(textOf(locale, '修改密码.请再次输入新密码')).fill('abd')
+      await password.getByRole('button', { name: textOf(locale, '公共.确认修改') }).click()
       await expect(password.locator('.van-field__error-message').first()).toBeVisible()
       await look('password change')
 
       // Bluetooth half, with the simulated receivers.
       await openRoute(page, 'pages/bluetooth/scan/scan')
       const scan = pageOf(page, 'pages/bluetooth/scan/scan')
-      await scan.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+      await scan.getByRole('button', { name: textOf(locale, '公共.扫描'), exact: true }).click()
       await expect(scan.getByRole('button', { name: 'GNSS_23010042', exact: true })).toBeVisible()
       await look('scan')
       await scan.locator('.ble-scan__action').first().click()
@@ -201,10 +143,10 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       await scan.getByRole('button', { name: 'GNSS_23010042', exact: true }).click()
       await expect(dialog()).toBeVisible()
       await look('connected')
-      await dialog().getByRole('button', { name: tr(locale, '公共.确定') }).click()
+      await dialog().getByRole('button', { name: textOf(locale, '公共.确定') }).click()
       await expect(pageOf(page, 'pages/bluetooth/login/login')).toBeVisible()
       await look('receiver login')
-      await page.getByRole('button', { name: tr(locale, '蓝牙登录.访客') }).click()
+      await page.getByRole('button', { name: textOf(locale, '蓝牙登录.访客') }).click()
       const status = pageOf(page, 'pages/bluetooth/device-status/device-status')
       await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText('23010042', { timeout: 15_000 })
       await look('device status')
@@ -215,23 +157,23 @@ for (const locale of ['en-US', 'es-ES'] as const) {
       // The link drops: the question, the reconnection and its outcome.
       await status.getByRole('tab').nth(0).click()
       await page.evaluate(() => (globalThis as unknown as { __velmoraSimulator: SimulatedWorld }).__velmoraSimulator.byModel('KR730').dropLink())
-      await expect(dialog()).toContainText(tr(locale, '蓝牙连接工具.连接断开，是否要重连'))
+      await expect(dialog()).toContainText(textOf(locale, '蓝牙连接工具.连接断开，是否要重连'))
       await look('link lost')
       await dialog().getByRole('button').last().click()
-      await expect(page.getByText(tr(locale, '蓝牙连接工具.重连成功'))).toBeVisible({ timeout: 10_000 })
+      await expect(page.getByText(textOf(locale, '蓝牙连接工具.重连成功'))).toBeVisible({ timeout: 10_000 })
       await look('reconnected')
       await status.locator('.device-status__more').click()
-      await status.getByRole('menuitem', { name: tr(locale, '公共.断开连接') }).click()
+      await status.getByRole('menuitem', { name: textOf(locale, '公共.断开连接') }).click()
       await expect(dialog()).toBeVisible()
       await look('disconnect')
       await dialog().getByRole('button').last().click()
       await expect(scan).toBeVisible({ timeout: 15_000 })
 
-      await scan.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+      await scan.getByRole('button', { name: textOf(locale, '公共.扫描'), exact: true }).click()
       await scan.getByRole('button', { name: 'PVT_23030005', exact: true }).click()
       await expect(status.locator('[data-row="sn"] .device-info__value')).toHaveText('23030005', { timeout: 15_000 })
       await look('device status of a PVT6X')
-      await page.getByRole('tab', { name: tr(locale, '底部菜单.高级设置') }).click()
+      await page.getByRole('tab', { name: textOf(locale, '底部菜单.高级设置') }).click()
       const ports = pageOf(page, 'pages/bluetooth/senior-config/senior-config').locator('.communication')
       await expect(ports.locator('[data-field="apn"] input')).toHaveValue('cmnet')
       await look('communication ports, GPRS')
@@ -246,15 +188,15 @@ for (const locale of ['en-US', 'es-ES'] as const) {
         await look(`factory test, tab ${i + 1}`)
       }
       await factory.getByRole('tab').nth(0).click()
-      await factory.getByRole('button', { name: tr(locale, '设备自检.开始自检') }).click()
+      await factory.getByRole('button', { name: textOf(locale, '设备自检.开始自检') }).click()
       await expect(dialog()).toBeVisible()
       await look('self-check confirmation')
-      await dialog().getByRole('button', { name: tr(locale, '公共.确定') }).click()
-      await expect(factory.getByRole('button', { name: tr(locale, '公共.自检中') })).toBeVisible()
+      await dialog().getByRole('button', { name: textOf(locale, '公共.确定') }).click()
+      await expect(factory.getByRole('button', { name: textOf(locale, '公共.自检中') })).toBeVisible()
       await factory.locator('.van-nav-bar__left').click()
       await expect(dialog()).toBeVisible()
       await look('leaving the factory test')
-      await dialog().getByRole('button', { name: tr(locale, '公共.取消') }).click()
+      await dialog().getByRole('button', { name: textOf(locale, '公共.取消') }).click()
 
       expect(faults).toEqual([])
     })
@@ -274,10 +216,10 @@ for (const locale of ['en-US', 'es-ES'] as const) {
         await card(name).locator('.sensor-card__head').click()
         await expect(card(name).locator('.sensor-card__buttons')).toBeVisible()
         await look(`${name} card`)
-        await card(name).getByRole('button', { name: tr(locale, '公共.编辑') }).click()
+        await card(name).getByRole('button', { name: textOf(locale, '公共.编辑') }).click()
         const form = pageOf(page, `pages/bluetooth/sensor-config/${editor}`)
         await expect(form.locator('form')).toBeVisible()
-        await form.getByRole('button', { name: tr(locale, '公共.确认') }).scrollIntoViewIfNeeded()
+        await form.getByRole('button', { name: textOf(locale, '公共.确认') }).scrollIntoViewIfNeeded()
         await look(`${editor}`)
         await form.locator('.van-nav-bar__left').click()
         await expect(tab).toBeVisible()
@@ -287,14 +229,14 @@ for (const locale of ['en-US', 'es-ES'] as const) {
         ['PVT_23030005', [['mems', 'mems-edit'], ['thread', 'thread-edit']]],
       ] as const) {
         await page.goto('/#/pages/bluetooth/scan/scan')
-        await page.getByRole('button', { name: tr(locale, '公共.扫描'), exact: true }).click()
+        await page.getByRole('button', { name: textOf(locale, '公共.扫描'), exact: true }).click()
         await page.getByRole('button', { name: receiver, exact: true }).click()
         if (!receiver.startsWith('PVT')) {
-          await page.getByRole('dialog').getByRole('button', { name: tr(locale, '公共.确定') }).click()
-          await page.getByRole('button', { name: tr(locale, '登录.登录') }).click()
+          await page.getByRole('dialog').getByRole('button', { name: textOf(locale, '公共.确定') }).click()
+          await page.getByRole('button', { name: textOf(locale, '登录.登录') }).click()
         }
         await expect(pageOf(page, 'pages/bluetooth/device-status/device-status')).toBeVisible({ timeout: 15_000 })
-        await page.locator('.rt-tabbar').getByText(tr(locale, '底部菜单.传感器配置').trim(), { exact: true }).click()
+        await page.locator('.rt-tabbar').getByText(textOf(locale, '底部菜单.传感器配置').trim(), { exact: true }).click()
         await expect(card(cards[0][0])).toBeVisible()
         for (const [name, editor] of cards) await visit(name, editor)
       }

@@ -33,7 +33,8 @@ const MODELS = ['KR730', 'KR730E', 'PVT6X'] as const
 // What came as it is from the stand-in server (in every language it answers in) or a receiver.
 const seeded = [buildDatabase({ anchor: Date.now() }), MOULDS, ...LOCALES.map(measureItems)]
 const receivers = MODELS.map((model) => defaultState(model, '23010042'))
-const ALLOWED: Allowed = {
+/** What the pages may show as it came: the seeded names (whole, and area by area), and the language picker's own names. */
+export const ALLOWED: Allowed = {
   data: [...chineseTexts(seeded), ...chineseTexts(receivers)].flatMap((t) => [t, ...t.split('/')]).concat('简体中文'),
   words: wordsOf([
     ...Object.values(PACKS).flatMap((p) => Object.values(p).flatMap((g) => Object.values(g))),
@@ -49,7 +50,7 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const RAW_KEY = new RegExp(`(?:^|[^\\p{L}\\p{N}])(?:${Object.keys(zhCN).map(escape).join('|')})\\.\\S`, 'mu')
 
 /** The texts a user sees: what is drawn, the placeholders and the labels of visible controls. */
-function visibleText(page: Page): Promise<string> {
+export function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => {
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect()

@@ -132,13 +132,19 @@ describe('commands matched by message id', () => {
     expect(cmd.replies).toHaveLength(1)
   })
 
-  it('ends a command without a reply in a time-out that removes it; the late reply is logged and settles nothing', async () => {
+  /** A status command whose reply comes 12 s late, run to its 10 s time-out. */
+  async function unansweredCommand() {
     await srv.control('POST', '/__test__/remote', { replyDelaysMs: [12_000] })
     await openConsole(KZ)
     const cmd = issue(status)
     await until(() => requests().length === 1)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
+    return cmd
+  }
+
+  it('ends a command without a reply in a time-out that removes it; the late reply is logged and settles nothing', async () => {
+    const cmd = await unansweredCommand()
     expect(fakeDialogs.toasts()).toContain(joinWords('Device status', i18nRender(NO_ANSWER)))
     expect(state().messageQueue).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(2_500)
@@ -155,12 +161,7 @@ describe('commands matched by message id', () => {
   ])('says in %s that a command was sent and that it had no answer', async (locale, sent, silent) => {
     setLocale(locale)
     try {
-      await srv.control('POST', '/__test__/remote', { replyDelaysMs: [12_000] })
-      await openConsole(KZ)
-      const cmd = issue(status)
-      await until(() => requests().length === 1)
-      await vi.advanceTimersByTimeAsync(10_000)
-      expect(await cmd.done).toEqual({ ok: false, reason: 'timeout' })
+      await unansweredCommand()
       expect(fakeDialogs.toasts()).toEqual(expect.arrayContaining([sent, silent]))
     } finally {
       setLocale('zh-CN')
