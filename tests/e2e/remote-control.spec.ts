@@ -102,7 +102,7 @@ test.describe('remote control in en-US', () => {
     await list.control()
     const tabs = c.root().getByRole('tab')
     await expect(tabs).toHaveText(['Sensor configuration', 'Network status', 'Network Configuration', 'System', 'Device status'])
-    await expect(c.root().locator('.trans-config__card').first()).toBeVisible()
+    await expect(c.root().locator('.device-config__card').first()).toBeVisible()
     await c.openLog()
     await expect(c.log().filter({ hasText: 'Send>Serial ports' })).toContainText('$$NT1400R' + FRAME)
     await expect(c.log().filter({ hasText: 'Take over< Serial ports' })).toContainText('RS485-1,1,0,60,9600')
@@ -217,7 +217,7 @@ for (const locale of ['en-US', 'es-ES'] as const) {
 
       await walkTabs(FRAME)
       await tabs.nth(2).click()
-      await consolePage.locator('.trans-config__add').click()
+      await consolePage.locator('.device-config__add').click()
       await page.waitForTimeout(800)
       await look(`link-add-${FRAME}`)
       await page.locator('.config-popup__close:visible').click()

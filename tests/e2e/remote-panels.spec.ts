@@ -134,14 +134,14 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       const root = await openStation(page, FRAME)
 
       // A low-power station opens on its serial ports.
-      const ports = root.locator('.trans-config').first()
-      await expect(ports.locator('.trans-config__card').first()).toBeVisible()
+      const ports = root.locator('.device-config').first()
+      await expect(ports.locator('.device-config__card').first()).toBeVisible()
       await expectNoSideways(page)
 
       await root.getByRole('tab', { name: t('公共.网络配置') }).click()
-      const links = root.locator('.trans-config').nth(1)
-      await expect(links.locator('.trans-config__card').first()).toBeVisible()
-      const before = await links.locator('.trans-config__card').count()
+      const links = root.locator('.device-config').nth(1)
+      await expect(links.locator('.device-config__card').first()).toBeVisible()
+      const before = await links.locator('.device-config__card').count()
       await links.getByRole('button', { name: join(t('公共.新增'), t('公共.网络配置')) }).click()
       const popup = page.getByRole('dialog', { name: join(t('公共.新增'), t('公共.网络配置')) })
       await expect(popup).toBeVisible()
@@ -153,7 +153,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await sure(page).click()
       await expect(toast(page, join(t('公共.添加'), t('公共.成功')))).toBeVisible()
       await expect(popup).toBeHidden()
-      await expect(links.locator('.trans-config__card')).toHaveCount(before + 1)
+      await expect(links.locator('.device-config__card')).toHaveCount(before + 1)
       await expect(links).toContainText('10.0.0.9:9000')
 
       await root.getByRole('tab', { name: t('远程控制首页.网络状态') }).click()

@@ -197,14 +197,14 @@ describe('frame-protocol configuration panel', () => {
 
   it('shows no status tag for an unknown status and an empty remote address without ip', async () => {
     const { wrapper } = await listed()
-    const lines = wrapper.findAll('.trans-config__line').map((l) => l.text())
+    const lines = wrapper.findAll('.device-config__line').map((l) => l.text())
     expect(lines).toContain('Status:')
     expect(lines).toContain('Remote address:')
   })
 
   it('disables with the warning, keeps a refused update open, and reloads 500 ms after an accepted one', async () => {
     const { wrapper } = await listed()
-    await wrapper.findAll('.trans-config__action')[0].trigger('click')
+    await wrapper.findAll('.device-config__action')[0].trigger('click')
     await flush(10)
     const input = document.body.querySelectorAll('.config-popup input')[1] as HTMLInputElement
     input.value = '0'
@@ -231,7 +231,7 @@ describe('frame-protocol configuration panel', () => {
 
   it('deletes with "D", the ID and the write\'s fields', async () => {
     const { wrapper } = await listed()
-    await wrapper.findAll('.trans-config__action')[1].trigger('click')
+    await wrapper.findAll('.device-config__action')[1].trigger('click')
     await flush()
     expect(sent[1].formData).toEqual({ Operate: 'D', ID: 'L1', Enabled: 1, ip: '' })
   })
