@@ -141,7 +141,7 @@ for (const locale of ['en-US', 'es-ES'] as const) {
         await page.locator('.rt-tabbar__item').nth(3).click()
         const senior = page.locator('[data-route="pages/bluetooth/senior-config/senior-config"]')
         for (const i of [0, 2, 1]) {
-          await senior.locator('.senior-config__segment').nth(i).click()
+          await senior.locator('.segment-bar__item').nth(i).click()
           await look(`segment ${i + 1}`)
         }
         // The popups that open on a read, and the one every model has without a read.

@@ -30,7 +30,7 @@ async function openSegment(page: Page, name: string, segment: number) {
   await expect(page).toHaveURL(DEVICE_STATUS, { timeout: 15_000 })
   await page.locator('.rt-tabbar__item').nth(3).click()
   const senior = page.locator('[data-route="pages/bluetooth/senior-config/senior-config"]')
-  await senior.locator('.senior-config__segment').nth(segment).click()
+  await senior.locator('.segment-bar__item').nth(segment).click()
   return senior
 }
 
@@ -71,7 +71,7 @@ test.describe('the system popups and the log in Spanish', () => {
     await expect(popup).toHaveCount(0)
     expect((await receiverState(page, 'KR730E')).staName).toBe('Ladera Norte 2')
 
-    await senior.locator('.senior-config__segment').nth(2).click()
+    await senior.locator('.segment-bar__item').nth(2).click()
     const rows = senior.locator('.system-log__row:not(.system-log__row--head)')
     await expect(rows).toHaveCount(10)
     await expect(senior.getByRole('columnheader', { name: tr('系统日志.日志内容') })).toBeVisible()

@@ -252,7 +252,7 @@ export async function bluetoothWalk(t: Tour, model: Model, admin: boolean): Prom
 
   await t.tab('底部菜单.高级设置')
   const senior = t.pageOf(ROUTES.seniorConfig)
-  const segments = senior.locator('.senior-config__segment')
+  const segments = senior.locator('.segment-bar__item')
   await t.look(ROUTES.seniorConfig, senior.locator('.communication'), 'communication')
   await segments.nth(2).click()
   await t.look(ROUTES.seniorConfig, undefined, 'system log')

@@ -32,7 +32,7 @@ async function open(receiver = bench.kr730) {
 }
 
 const statusPage = () => ui!.page(ROUTES.status)
-const segments = () => Array.from(statusPage().querySelectorAll<HTMLButtonElement>('.device-status__segment'))
+const segments = () => Array.from(statusPage().querySelectorAll<HTMLButtonElement>('.segment-bar__item'))
 async function tapSegment(i: number) {
   segments()[i].click()
   await ui!.flush()

@@ -24,7 +24,7 @@ afterEach(() => {
 })
 
 const senior = () => ui!.page(ROUTES.senior)
-const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.senior-config__segment')]
+const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.segment-bar__item')]
 const tileOf = (cmd: string) => senior().querySelector<HTMLElement>(`[data-cmd="${cmd}"]`)!
 const sent = (r: SimulatedReceiver) => r.received.map((c) => c.cmd)
 const asks = (r: SimulatedReceiver) => sent(r).filter((c) => c === 'gtcheckres').length

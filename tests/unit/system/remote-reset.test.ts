@@ -49,7 +49,7 @@ async function reset(...faults: CommandFault[]) {
   await connectAs(bench, bench.kr730e)
   for (const f of faults) bench.kr730e.script.add(f)
   ui = await mountSenior(bench)
-  ui.page(ROUTES.senior).querySelectorAll<HTMLButtonElement>('.senior-config__segment')[1].click()
+  ui.page(ROUTES.senior).querySelectorAll<HTMLButtonElement>('.segment-bar__item')[1].click()
   await ui.flush()
   ui.page(ROUTES.senior).querySelector<HTMLElement>('[data-cmd="reset"]')!.click()
   await settle(ui, 25000)

@@ -25,7 +25,7 @@ afterEach(() => {
 })
 
 const senior = () => ui!.page(ROUTES.senior)
-const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.senior-config__segment')]
+const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.segment-bar__item')]
 const log = () => ui!.top().$refs.segment as any
 const rows = () => [...senior().querySelectorAll('.system-log__row:not(.system-log__row--head)')].map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent!.trim()))
 const heads = () => [...senior().querySelectorAll('.system-log__row--head span')].map((s) => s.textContent!.trim())

@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 const senior = () => ui!.page(ROUTES.senior)
-const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.senior-config__segment')]
+const segments = () => [...senior().querySelectorAll<HTMLButtonElement>('.segment-bar__item')]
 const tiles = () => [...senior().querySelectorAll<HTMLElement>('.system-config__tile')]
 const tileOf = (cmd: string) => senior().querySelector<HTMLElement>(`[data-cmd="${cmd}"]`)!
 const sent = (r: SimulatedReceiver) => r.received.map((c) => c.cmd)
