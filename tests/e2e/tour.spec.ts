@@ -125,7 +125,7 @@ test.describe('the whole application, tapped through', () => {
         test(`${walk}: every page reached is in ${locale}, fits the screen and logs no error`, async ({ page, request, baseURL }, info) => {
           test.setTimeout(90_000)
           await resetServer(request, baseURL)
-          const tour = new Tour(page, locale)
+          const tour = new Tour(page, locale, walk)
           try {
             await run(tour)
           } finally {

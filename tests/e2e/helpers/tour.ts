@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, type Locator, type Page } from '@playwright/test'
 import zhCN from '../../../src/locales/zh-CN/index'
 import enUS from '../../../src/locales/en-US/index'
@@ -90,6 +92,8 @@ export class Tour {
   constructor(
     readonly page: Page,
     readonly locale: Locale,
+    /** Which walk this is, for the pictures' names. */
+    readonly label = '',
   ) {
     // Every toast as it shows, so a check need not wait for the one before it to go.
     void page.addInitScript(() => {
@@ -163,6 +167,15 @@ export class Tour {
     await expectNoSideways(this.page)
     this.settleErrors(at)
     if (!this.reached.includes(path)) this.reached.push(path)
+    // TOUR_SHOTS=<folder> keeps a picture of every stop, to look the pages over by eye.
+    const shots = process.env.TOUR_SHOTS
+    if (shots) {
+      mkdirSync(shots, { recursive: true })
+      // The page itself, once the toasts over it have gone (or after two seconds).
+      await this.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 2_000 }).catch(() => undefined)
+      const name = `${this.locale} ${this.label} ${at}`.replace(/[^\p{L}\p{N} ()-]+/gu, '_')
+      await this.page.screenshot({ path: join(shots, `${name}.png`) })
+    }
   }
 
   /** Until no loading indicator is up (one fading out counts as gone). */
