@@ -8,7 +8,8 @@
  *   scrolled to its end; for each page, from the end of its reply to the first frame with its
  *   cards in the list; the largest of the 49 pages after the first (orderPageDrawMedianMs: their
  *   median; orderFirstPageMs: the first page, which comes with the page itself).
- * Run: npx tsx scripts/bench-work-order.ts [build dir, default dist] (run `npx vite build` first).
+ * Run: npx tsx scripts/bench-work-order.ts [build dir, default dist] (run `npx vite build` first);
+ * BENCH_PORT picks the server's port (any free one otherwise).
  */
 import { chromium, type Page, type Route } from '@playwright/test'
 import path from 'node:path'
@@ -130,7 +131,7 @@ async function measurePicker(page: Page): Promise<number[]> {
   return times
 }
 
-export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenMs: number; areaPickerFirstMs: number; orderPageDrawMs: number; orderPageDrawMedianMs: number; orderFirstPageMs: number; pickerSamples: number[] }> {
+export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenMs: number; areaPickerFirstMs: number; orderPageDrawMs: number; orderPageDrawMedianMs: number; orderFirstPageMs: number; pickerSamples: number[]; pageSamples: number[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
@@ -151,6 +152,7 @@ export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenM
       orderPageDrawMedianMs: Math.round(median(later)),
       orderFirstPageMs: Math.round(pages[0]),
       pickerSamples: picker.map(Math.round),
+      pageSamples: later.map(Math.round),
     }
   } finally {
     await browser.close()
@@ -168,7 +170,7 @@ export async function reportWorkOrder(baseUrl: string): Promise<void> {
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
   const { buildServer } = await import('../server/app')
   const app = await buildServer({ mode: 'test', staticDir: process.argv[2] ?? 'dist', logger: false })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' })
   try {
     console.log(JSON.stringify(await benchWorkOrder(address)))
   } finally {

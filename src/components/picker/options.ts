@@ -26,11 +26,13 @@ export function resolveFieldNames(names: PickerFieldNames | null | undefined): R
 export type Option = Record<string, any>
 
 /**
- * Copies of the options limited to `depth` linked columns; each copy remembers its source so
- * that events hand the caller's own records back.
+ * The options limited to `depth` linked columns. A list that needs no cut is offered as it is
+ * (copying the whole division tree took longer than drawing the picker); otherwise copies, each
+ * remembering its source so that events hand the caller's own records back.
  */
 export function cutTree(list: unknown, children: string, depth: number, sources: WeakMap<Option, Option>): Option[] {
   if (!Array.isArray(list)) return []
+  if (fitsDepth(list, children, depth)) return list as Option[]
   const out: Option[] = []
   for (const item of list) {
     if (!item || typeof item !== 'object') continue
@@ -41,6 +43,17 @@ export function cutTree(list: unknown, children: string, depth: number, sources:
     out.push(copy)
   }
   return out
+}
+
+/** Whether every entry is a record and every linked list below is non-empty and within `depth` columns. */
+function fitsDepth(list: unknown[], children: string, depth: number): boolean {
+  for (const item of list) {
+    if (!item || typeof item !== 'object') return false
+    if (!(children in item)) continue
+    const kids = (item as Option)[children]
+    if (depth <= 1 || !Array.isArray(kids) || !kids.length || !fitsDepth(kids, children, depth - 1)) return false
+  }
+  return true
 }
 
 /** The shown text of a single-column value: its option's label, else the value itself. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import DataPicker from '@/components/DataPicker.vue'
+import { cutTree, type Option } from '@/components/picker/options'
+import { areaOptions } from '@/common/divisions'
 import { flush, mountWidget } from './helpers'
 
 const shown = (w: any): string => (w.find('input').element as HTMLInputElement).value
@@ -122,6 +124,43 @@ describe('DataPicker in multiSelector mode', () => {
     const { wrapper } = mountWidget(DataPicker, { props: { mode: 'multiSelector', columns: [] } })
     await confirmWith(wrapper, [])
     expect(wrapper.emitted('input')).toBeUndefined()
+  })
+})
+
+describe('the linked columns offered to the picker', () => {
+  const deep = [{ code: 'a', kids: [{ code: 'a1', kids: [{ code: 'a11' }] }] }]
+  // case, list, its children key, columns, offered as it is, else the cut copy
+  const cases: [string, unknown[], string, number, boolean, unknown][] = [
+    ['the division tree at three columns', areaOptions() as unknown[], 'children', 3, true, undefined],
+    ['a tree within its level', area, 'kids', 3, true, undefined],
+    ['a tree one level too deep', deep, 'kids', 2, false, [{ code: 'a', kids: [{ code: 'a1' }] }]],
+    ['a single column of options that carry children', area.slice(0, 1), 'kids', 1, false, [{ name: 'North', code: 'n' }]],
+    ['an empty list of children, which would be an empty column', [{ code: 'b', kids: [] }], 'kids', 3, false, [{ code: 'b' }]],
+    ['an entry that is not a record', [{ code: 'c' }, null, 'x'], 'kids', 1, false, [{ code: 'c' }]],
+  ]
+  it.each(cases)('%s', (_case, list, children, depth, shared, cut) => {
+    const sources = new WeakMap<Option, Option>()
+    const offered = cutTree(list, children, depth, sources)
+    if (shared) {
+      expect(offered).toBe(list)
+      return
+    }
+    expect(offered).not.toBe(list)
+    expect(offered).toEqual(cut)
+    expect(sources.get(offered[0])).toBe(list[0])
+  })
+
+  it('hands the caller\'s own records back from a tree offered as it is', async () => {
+    const { wrapper } = mountWidget(DataPicker, { props: { mode: 'multiSelector', level: 3, columns: area, defaultProps: areaProps } })
+    await wrapper.find('.van-field').trigger('click')
+    await flush()
+    const offered = wrapper.findComponent({ name: 'van-picker' }).props('columns') as any[]
+    await confirmWith(wrapper, [offered[0], offered[0].kids[0], offered[0].kids[0].kids[0]])
+    const [north, hill, top] = wrapper.emitted('change')![0][0] as any[]
+    expect(north).toBe(area[0])
+    expect(hill).toBe(area[0].kids[0])
+    expect(top).toBe(area[0].kids[0].kids![0])
+    expect(shown(wrapper)).toBe('North - Hill - Top')
   })
 })
 

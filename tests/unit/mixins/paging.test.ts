@@ -115,6 +115,9 @@ describe('paging', () => {
     vm.loadNextPage()
     await vi.waitFor(() => expect(vm.tableData).toHaveLength(2 * size))
     vm.popupVisible = true
+    // An earlier case's search left its 300 ms status-bar timer on the real clock: let it fire
+    // before this case watches the status bar.
+    await new Promise((r) => setTimeout(r, 300))
     const rt = createRuntime({ routes: [], tabBar: [], entryPage: '' })
     const style = vi.spyOn(rt, 'setStatusBarStyle')
     vi.useFakeTimers({ toFake: ['setTimeout'] })

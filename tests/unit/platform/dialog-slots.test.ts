@@ -56,6 +56,54 @@ describe('the kit dialogs keep loading and messages apart', () => {
   })
 })
 
+describe('a load that leaves the page usable', () => {
+  type Step = ['load', string, boolean] | ['message', string] | ['hide']
+  const locked = () => document.body.classList.contains('van-toast--unclickable')
+  const loadings = () => document.querySelectorAll('.van-toast--loading').length
+
+  afterEach(async () => {
+    vantDialogs.hideLoading()
+    vantDialogs.hideToast()
+    await vi.advanceTimersByTimeAsync(1000)
+  })
+
+  const cases: [string, Step[], string[], boolean][] = [
+    ['shows its text and leaves taps to the page', [['load', 'more rows', false]], ['more rows'], false],
+    ['a masked load still blocks taps', [['load', 'saving', true]], ['saving'], true],
+    ['is hidden by hideLoading', [['load', 'more rows', false], ['hide']], [], false],
+    ['a second one takes the new text in place', [['load', 'one', false], ['load', 'two', false]], ['two'], false],
+    ['replaces a masked load and frees the taps', [['load', 'saving', true], ['load', 'more rows', false]], ['more rows'], false],
+    ['gives way to a masked load', [['load', 'more rows', false], ['load', 'saving', true]], ['saving'], true],
+    ['leaves a message shown under it when hidden', [['load', 'more rows', false], ['message', 'server down'], ['hide']], ['server down'], false],
+  ]
+  it.each(cases)('%s', async (_name, steps, visible, blocked) => {
+    vi.useFakeTimers()
+    for (const step of steps) {
+      if (step[0] === 'load') vantDialogs.showLoading({ title: step[1], mask: step[2] })
+      else if (step[0] === 'message') vantDialogs.toast({ title: step[1], duration: 3000 })
+      else vantDialogs.hideLoading()
+      await settle(400)
+    }
+    expect(visibleToasts().sort()).toEqual(visible)
+    expect(locked()).toBe(blocked)
+  })
+
+  it('keeps one element for every such load, above what the kit opened before it', async () => {
+    vi.useFakeTimers()
+    vantDialogs.toast({ title: 'earlier', duration: 3000 })
+    await settle()
+    for (let i = 0; i < 3; i++) {
+      vantDialogs.showLoading({ title: `page ${i}`, mask: false })
+      vantDialogs.hideLoading()
+    }
+    vantDialogs.showLoading({ title: 'page 3', mask: false })
+    await settle(400)
+    expect(loadings()).toBe(1)
+    const zIndex = (selector: string) => Number(document.querySelector<HTMLElement>(selector)?.style.zIndex)
+    expect(zIndex('.van-toast--loading')).toBeGreaterThan(zIndex('.van-toast--text'))
+  })
+})
+
 describe('the fake dialogs model the same two slots', () => {
   const cases: [string, (d: Dialogs) => void, string | null][] = [
     ['loading hidden after the message', (d) => (d.showLoading(), d.toast({ title: 'x' }), d.hideLoading()), 'x'],

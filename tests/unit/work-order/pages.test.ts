@@ -69,6 +69,25 @@ describe('work-order list', () => {
     expect(rows.some((r) => r.registId !== 4 && r.status === 0)).toBe(true)
   })
 
+  it('draws the rows it holds, card for card, through further pages and a search that brings other rows', async () => {
+    const list = await listOf('demo')
+    const drawn = () => [...top().querySelectorAll('.work-order__card .work-order__code')].map(textOf)
+    const held = () => (list.tableData as any[]).map((r) => r.code)
+    list.loadNextPage()
+    await flush(12)
+    expect(held().length).toBeGreaterThan(10)
+    expect(drawn()).toEqual(held())
+
+    // The first block's place is taken by other rows: its cards are drawn anew, not kept.
+    const before = held()
+    list.listQuery.projectName = '杭州'
+    await list.handleSearch()
+    await flush()
+    expect(held().length).toBeGreaterThan(0)
+    expect(held()).not.toEqual(before.slice(0, held().length))
+    expect(drawn()).toEqual(held())
+  })
+
   it('sends the three filters, resets without loading, and cancels back to the whole list', async () => {
     const list = await listOf('demo')
     const all = list.totalCounts
