@@ -18,7 +18,13 @@ const tab = { isTabBar: true, isQuit: true }
  * Page loaders of the pages in this build, found by file: route "pages/a/b" is src/pages/a/b.vue.
  * A route without a file opens the "not available in this build" page.
  */
-const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+type PageModule = { default: import('vue').Component }
+// Parts of pages (files under components/, the map's popup) are no routes: left out, their names
+// stay out of the first page's chunk. The work-order form and records are routes kept there.
+const pageFiles = {
+  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/monitor/popup.vue']),
+  ...import.meta.glob<PageModule>('./pages/work-order/components/{WorkOrderForm,records}.vue'),
+}
 export function pageLoader(path: string): RouteRow['load'] {
   return pageFiles[`./${path}.vue`]
 }

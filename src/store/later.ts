@@ -1,0 +1,6 @@
+/** Loading this module adds the store modules that the first page does without (see `LaterModules`). */
+import * as bluetooth from './modules/bluetooth'
+import * as remoteControl from './modules/remoteControl'
+import { addLaterModules } from '.'
+
+addLaterModules({ bluetooth, remoteControl })
