@@ -5,7 +5,7 @@ import { getLanguage, isLanguageCode, type LanguageCode } from './choose'
 import { firstTexts, loadLocale, messages, onPackLoaded, type Pack } from './packs'
 
 export { getLanguage, locales, defaultLang, type LanguageCode } from './choose'
-export { messages, loadLocale, loadFirstTexts, loadAllLocales, type Group, type Pack } from './packs'
+export { messages, firstTexts, loadLocale, loadFirstTexts, loadAllLocales, type Group, type Pack } from './packs'
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k)
 

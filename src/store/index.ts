@@ -2,8 +2,8 @@ import { createStore as createVuexStore, mapGetters, type Module, type Store } f
 import app, * as appDefs from './modules/app'
 import user, * as userDefs from './modules/user'
 import common, * as commonDefs from './modules/common'
-import tenant, * as tenantDefs from './modules/tenant'
-import department, * as departmentDefs from './modules/department'
+import type * as tenantDefs from './modules/tenant'
+import type * as departmentDefs from './modules/department'
 import type * as bluetoothDefs from './modules/bluetooth'
 import type * as remoteControlDefs from './modules/remoteControl'
 import getters from './getters'
@@ -21,6 +21,8 @@ type Bound<D extends Defs> = BoundModule<D['actions'], D['mutations']>
  * (`./later`), and every page that uses them waits for it (see app-setup).
  */
 export interface LaterModules {
+  tenant: typeof tenantDefs
+  department: typeof departmentDefs
   bluetooth: typeof bluetoothDefs
   remoteControl: typeof remoteControlDefs
 }
@@ -36,8 +38,8 @@ export interface AppStore {
   readonly app: Bound<typeof appDefs>
   readonly user: Bound<typeof userDefs>
   readonly common: Bound<typeof commonDefs>
-  readonly tenant: Bound<typeof tenantDefs>
-  readonly department: Bound<typeof departmentDefs>
+  readonly tenant: Bound<LaterModules['tenant']>
+  readonly department: Bound<LaterModules['department']>
   readonly bluetooth: Bound<LaterModules['bluetooth']>
   readonly remoteControl: Bound<LaterModules['remoteControl']>
   /** The Vuex store underneath (installing it in an application, watching it in tests). */
@@ -49,7 +51,7 @@ export function createStore(): Store<RootState> {
   const laterModules: Partial<Record<LaterName, Module<any, RootState>>> = {}
   for (const [name, defs] of Object.entries(later)) laterModules[name as LaterName] = defs.default
   return createVuexStore<RootState>({
-    modules: { app, user, common, tenant, department, ...laterModules },
+    modules: { app, user, common, ...laterModules },
     getters,
   })
 }
@@ -90,8 +92,12 @@ export function typed(s: Store<RootState>): AppStore {
       app: bind('app', appDefs) as AppStore['app'],
       user: bind('user', userDefs) as AppStore['user'],
       common: bind('common', commonDefs) as AppStore['common'],
-      tenant: bind('tenant', tenantDefs) as AppStore['tenant'],
-      department: bind('department', departmentDefs) as AppStore['department'],
+      get tenant() {
+        return bindLater('tenant') as AppStore['tenant']
+      },
+      get department() {
+        return bindLater('department') as AppStore['department']
+      },
       get bluetooth() {
         return bindLater('bluetooth') as AppStore['bluetooth']
       },
