@@ -5,15 +5,18 @@
 import { execSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { buildBareLogin, coldStarts, hasBuild, routeBytes } from './bench-frame'
-import { againstBudget, budgets } from './budgets'
+import { againstBudget, budgets, figures, figureTable } from './budgets'
 
 const kb = (n: number) => (n / 1024).toFixed(1)
 const ENTRY_ROUTE = 'pages/login/login'
+
+const notMeasured: string[] = []
 
 async function optional<T>(label: string, load: () => Promise<T>): Promise<T | null> {
   try {
     return await load()
   } catch (e) {
+    notMeasured.push(label)
     console.log(`${label}: not measured (${e instanceof Error ? e.message : String(e)})`)
     return null
   }
@@ -91,6 +94,9 @@ async function main() {
   await optional('sensor editors', async () => (await import('./bench-sensor-editors')).printSensorEditorBench())
   await optional('remote control', async () => (await import('./bench-remote')).printRemoteBench())
   await optional('station panels', async () => (await import('./bench-panels')).printPanelsBench())
+
+  console.log('\n## Every figure against its budget')
+  for (const line of figureTable(figures, notMeasured)) console.log(line)
 }
 
 main().catch((e) => {

@@ -21,9 +21,36 @@ export const budgets = {
   skyPlot60Ms: { label: 'sky plot of 60 satellites', unit: 'ms', max: 8 },
 } satisfies Record<string, Budget>
 
+export interface Figure {
+  budget: Budget
+  value: number
+}
+
+/** Every figure printed in this run, in order, for the bench's closing table. */
+export const figures: Figure[] = []
+
+function shownValue(budget: Budget, value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(budget.unit === 'x' ? 2 : 1)
+}
+
 /** One figure beside its budget, marked when over it. */
 export function againstBudget(budget: Budget, value: number, detail = ''): string {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(budget.unit === 'x' ? 2 : 1)
+  figures.push({ budget, value })
   const mark = value > budget.max ? '  OVER' : ''
-  return `${budget.label}: ${shown} ${budget.unit} (budget ${budget.max} ${budget.unit})${mark}${detail ? `  ${detail}` : ''}`
+  return `${budget.label}: ${shownValue(budget, value)} ${budget.unit} (budget ${budget.max} ${budget.unit})${mark}${detail ? `  ${detail}` : ''}`
+}
+
+/** The closing table: every figure of the run beside its budget, and how many are over. */
+export function figureTable(list: readonly Figure[], notMeasured: readonly string[]): string[] {
+  const width = Math.max(6, ...list.map((f) => f.budget.label.length))
+  const lines = [`${'figure'.padEnd(width)}  ${'value'.padStart(10)}  ${'budget'.padStart(10)}`]
+  for (const f of list) {
+    const value = `${shownValue(f.budget, f.value)} ${f.budget.unit}`
+    const max = `${f.budget.max} ${f.budget.unit}`
+    lines.push(`${f.budget.label.padEnd(width)}  ${value.padStart(10)}  ${max.padStart(10)}${f.value > f.budget.max ? '  OVER' : ''}`)
+  }
+  for (const label of notMeasured) lines.push(`${label.padEnd(width)}  ${'not measured'.padStart(10)}`)
+  const over = list.filter((f) => f.value > f.budget.max).length
+  lines.push(`${list.length} figures, ${over} over budget${notMeasured.length ? `, ${notMeasured.length} not measured` : ''}`)
+  return lines
 }
