@@ -38,6 +38,8 @@ export async function measure(base: string): Promise<RemoteBench> {
   const { nodeSocket } = await import('@platform/socket/node')
   useSocket(nodeSocket)
   const { store, appStore } = await import('@/store')
+  // The remote-control module joins the store after start-up's first page, as here.
+  await import('@/store/later')
   const { configureClient } = await import('@/common/utils/request')
 
   const post = (p: string, body: unknown = {}) => fetch(base + p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

@@ -15,7 +15,13 @@ const refresh44 = { enablePullDownRefresh: true, pullDownOffset44: true }
 const tab = { isTabBar: true, isQuit: true }
 
 /** Page loaders, found by file: route "pages/a/b" is src/pages/a/b.vue. */
-const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+type PageModule = { default: import('vue').Component }
+// Parts of pages (files under components/, the map's popup) are no routes: left out, their names
+// stay out of the first page's chunk. The work-order form and records are routes kept there.
+const pageFiles = {
+  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/monitor/popup.vue']),
+  ...import.meta.glob<PageModule>('./pages/work-order/components/{WorkOrderForm,records}.vue'),
+}
 export function pageLoader(path: string): NonNullable<RouteRow['load']> {
   const load = pageFiles[`./${path}.vue`]
   // A row without its page would open a blank screen; stop at start instead.

@@ -11,7 +11,7 @@ import { createRenewal, type Credentials, type Renewal } from '@/common/utils/re
 import { configureLink } from '@/common/utils/bluetooth/link-state'
 import { getStorage, KEYS } from '@/common/utils/storage'
 import { isRecord } from '@/common/utils/record'
-import { showToast } from '@/common/utils'
+import { showToast } from '@/common/utils/toast'
 import { i18nRender } from '@/locales'
 import { typed, type RootState } from '@/store'
 import config from '@/config'

@@ -31,7 +31,8 @@ beforeEach(async () => {
   useDialogs(fakeDialogs)
   // happy-dom's XHR and fetch fall short of a phone's (no upload progress, no abort under fake timers).
   useHttp(nodeHttp)
-  const [stores, { wireLink, wireServices }] = await Promise.all([import('@/store'), import('@/wiring')])
+  // With what start-up adds after the first page: every store module and picture.
+  const [stores, { wireLink, wireServices }] = await Promise.all([import('@/store'), import('@/wiring'), import('@/app-later')])
   services = wireServices(() => stores.store)
   wireLink(() => stores.store)
 })

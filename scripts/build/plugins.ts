@@ -6,6 +6,7 @@ import { shellPreload, precompress } from './shell-preload'
 import { iconFontAsFile } from './icon-font'
 import { compileAhead } from './first-page'
 import { kitResolver } from './kit-resolver'
+import { storeWithoutDevtools } from './store-devtools'
 
 /** The chunk the first page is drawn with (see firstPageGroup in vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'start'
@@ -18,6 +19,7 @@ export const FIRST_PAGE_CHUNK = 'start'
 export function buildPlugins(root: string, opts: { componentTypes: string | false }): PluginOption[] {
   return [
     logPosition(root),
+    storeWithoutDevtools(),
     iconFontAsFile(root),
     vue(),
     Components({ resolvers: [kitResolver()], dts: opts.componentTypes, dirs: [] }),

@@ -33,13 +33,17 @@ export function shellPreload(chunkName: string): Plugin {
           const chunk = bundle[f]
           if (chunk.type === 'chunk') for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
         }
-        // The language pack the catalogue will choose, hinted by the same rule (stored choice, else the
-        // first language whose code the system language holds, else Chinese) so it downloads with
-        // the shell instead of after it. Only a hint: the catalogue still loads what it chooses.
+        // The first texts of the language the catalogue will choose, hinted by the same rule (stored
+        // choice, else the first language whose code the system language holds, else Chinese) so
+        // they download with the shell instead of after it. Only a hint: the catalogue still loads
+        // what it chooses.
         const packs: Record<string, string> = {}
         for (const chunk of Object.values(bundle)) {
-          const m = chunk.type === 'chunk' && chunk.facadeModuleId ? /locales[\\/](zh-CN|en-US|es-ES)[\\/]index\.ts$/.exec(chunk.facadeModuleId) : null
-          if (m) packs[m[1]] = `./${chunk.fileName}`
+          if (chunk.type !== 'chunk') continue
+          for (const id of chunk.moduleIds) {
+            const m = /locales[\\/](zh-CN|en-US|es-ES)[\\/]first\.ts$/.exec(id)
+            if (m) packs[m[1]] = `./${chunk.fileName}`
+          }
         }
         const hint = `(function(){var m=${JSON.stringify(packs)},o=['zh-CN','en-US','es-ES'],c,s;try{s=JSON.parse(localStorage.getItem('velmora:LANGUAGE'))}catch(e){}if(m[s])c=s;else{var l=String(navigator.language||'').toLowerCase();for(var i=0;i<o.length&&!c;i++)if(l.indexOf(o[i].toLowerCase())>=0)c=o[i];c=c||'zh-CN'}var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=m[c];document.head.appendChild(e)})()`
         const tags = [

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { useButtonTexts } from '@platform/dialogs'
 import { useLoadFailedTexts } from '@platform/runtime'
 import { getLanguage, isLanguageCode, type LanguageCode } from './choose'
-import { loadLocale, messages, onPackLoaded, type Pack } from './packs'
+import { firstTexts, loadLocale, messages, onPackLoaded, type Pack } from './packs'
 
 export { getLanguage, locales, defaultLang, type LanguageCode } from './choose'
-export { messages, loadLocale, loadAllLocales, type Group, type Pack } from './packs'
+export { messages, firstTexts, loadLocale, loadFirstTexts, loadAllLocales, type Group, type Pack } from './packs'
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k)
 
@@ -44,7 +44,11 @@ export function translate(key: unknown, params?: Params): any {
   const text = String(key)
   // Read so that texts drawn before a pack arrived are drawn again once it has.
   void catalogue.loaded
-  const pack: Pack | undefined = has(messages, catalogue.locale) ? messages[catalogue.locale as LanguageCode] : undefined
+  const pack: Pack | undefined = has(messages, catalogue.locale)
+    ? messages[catalogue.locale as LanguageCode]
+    : has(firstTexts, catalogue.locale)
+      ? firstTexts[catalogue.locale as LanguageCode]
+      : undefined
   if (!pack) return text
   const dot = text.indexOf('.')
   if (dot < 0) return has(pack, text) ? pack[text] : text

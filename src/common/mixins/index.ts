@@ -42,17 +42,22 @@ export const initTabBar = defineComponent({
   },
 })
 
+function noTitle(): string {
+  return ''
+}
+
 /** Global: puts a page's computed `pageTitle` into the native bar. */
 export const pageTitle = defineComponent({
   computed: {
-    pageTitle(): string {
-      return ''
-    },
+    pageTitle: noTitle,
   },
-  watch: {
-    pageTitle(value: string) {
+  created() {
+    // Only a component with a title of its own can see it change. Being global, the mixin is in
+    // every kit part too, and a watcher for each would be set up while the first page is drawn.
+    if ((this.$options.computed as Record<string, unknown> | undefined)?.pageTitle === noTitle) return
+    this.$watch('pageTitle', (value: string) => {
       if (value) this.$nextTick(() => setNavigationBarTitle(value, this))
-    },
+    })
   },
   onShow() {
     const value = this.pageTitle

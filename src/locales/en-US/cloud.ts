@@ -1,6 +1,7 @@
 // English texts of the cloud monitoring pages.
 import type zh from '../zh-CN/cloud'
 import type { TextsOf } from '../shape'
+import first from './first'
 
 export default {
   '应用': {
@@ -55,11 +56,7 @@ export default {
   '工程列表': {
     '请选择工程': 'Please select project',
   },
-  '登录': {
-    '登录': 'Log in',
-    '请输入验证码': 'Please enter verification code',
-    '切换服务器': 'Switch server',
-  },
+  '登录': first['登录'],
   'Api地址设置': {
     'Api地址不能为空': 'Api address cannot be empty',
     '保存成功': 'Successfully saved',

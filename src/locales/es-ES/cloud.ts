@@ -1,6 +1,7 @@
 // Spanish texts of the cloud monitoring pages.
 import type zh from '../zh-CN/cloud'
 import type { TextsOf } from '../shape'
+import first from './first'
 
 export default {
   '应用': {
@@ -55,11 +56,7 @@ export default {
   '工程列表': {
     '请选择工程': 'Seleccione un proyecto',
   },
-  '登录': {
-    '登录': 'Iniciar sesión',
-    '请输入验证码': 'Introduzca el código de verificación',
-    '切换服务器': 'Cambiar servidor',
-  },
+  '登录': first['登录'],
   'Api地址设置': {
     'Api地址不能为空': 'La dirección de la API no puede estar vacía',
     '保存成功': 'Guardado correctamente',

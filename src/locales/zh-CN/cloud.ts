@@ -1,5 +1,7 @@
 // Simplified Chinese texts of the cloud monitoring pages.
 // The other languages are checked against this file's groups and keys.
+import first from './first'
+
 export default {
   '应用': {
     '当前暂无应用权限': '当前暂无应用权限',
@@ -53,11 +55,7 @@ export default {
   '工程列表': {
     '请选择工程': '请选择工程',
   },
-  '登录': {
-    '登录': '登录',
-    '请输入验证码': '请输入验证码',
-    '切换服务器': '切换服务器',
-  },
+  '登录': first['登录'],
   'Api地址设置': {
     'Api地址不能为空': 'Api地址不能为空',
     '保存成功': '保存成功',

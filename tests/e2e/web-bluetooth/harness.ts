@@ -8,6 +8,8 @@ import { WebBluetoothCentral } from '@platform/ble/web'
 import { useCentral, type BleCentral, type ConnectionStateEvent, type FoundDevice } from '@platform/ble'
 import { useDialogs, type Dialogs } from '@platform/dialogs'
 import { store, typed } from '@/store'
+// The Bluetooth store module joins after start-up's first page; the page adds it as start-up does.
+import '@/store/later'
 import { wireLink } from '@/wiring'
 import { IssueOrder } from '@/common/utils/bluetooth'
 

@@ -3,6 +3,10 @@ import { rpxToVw } from '../../../scripts/build/rpx'
 import { logPosition } from '../../../scripts/build/log-position'
 import { compileAhead, firstPageGroup, staticClosure } from '../../../scripts/build/first-page'
 import { kitResolver } from '../../../scripts/build/kit-resolver'
+import { DEVTOOLS_HOOK, storeWithoutDevtools } from '../../../scripts/build/store-devtools'
+import { shellPreload } from '../../../scripts/build/shell-preload'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 describe('rpx to vw', () => {
   it.each([
@@ -99,5 +103,49 @@ describe('start-up chunks compiled ahead', () => {
     expect(code('start.js')).toBe('//# allFunctionsCalledOnLoad\nconst a=1')
     expect(code('home.js')).toBe('const a=1')
     expect(bundle['start.css']).toEqual({ type: 'asset', source: 'a{}' })
+  })
+})
+
+describe('the store without its devtools hook-up', () => {
+  const plugin = storeWithoutDevtools()
+  const warnings: string[] = []
+  const transform = (code: string, id: string) =>
+    (plugin.transform as (this: unknown, c: string, i: string) => { code: string } | null).call({ warn: (w: string) => warnings.push(w) }, code, id)
+  const VUEX = '/r/node_modules/vuex/dist/vuex.esm-bundler.js'
+
+  it('takes the hook-up out of the store library as installed', () => {
+    const source = readFileSync(path.resolve('node_modules/vuex/dist/vuex.esm-bundler.js'), 'utf8')
+    expect(source).toContain(DEVTOOLS_HOOK)
+    const out = transform(source, VUEX)!.code
+    expect(out).not.toContain('addDevtools(app, this)')
+    expect(out.length).toBe(source.length - DEVTOOLS_HOOK.length)
+  })
+
+  it('leaves other files alone, and warns when the library no longer has the hook-up', () => {
+    expect(transform(`x;${DEVTOOLS_HOOK}`, '/r/src/store/index.ts')).toBeNull()
+    expect(warnings).toEqual([])
+    expect(transform('var a = 1', VUEX)).toBeNull()
+    expect(warnings).toHaveLength(1)
+  })
+})
+
+describe('the first texts hinted in the page', () => {
+  const chunk = (fileName: string, moduleIds: string[], extra: object = {}) => ({ type: 'chunk' as const, fileName, name: fileName, moduleIds, imports: [], isEntry: false, viteMetadata: { importedCss: new Set<string>() }, ...extra })
+  const bundle = {
+    'index.js': chunk('index.js', ['/r/src/main.ts'], { isEntry: true }),
+    'start.js': chunk('start.js', ['/r/src/app-setup.ts'], { name: 'start' }),
+    'first-a.js': chunk('first-a.js', ['/r/src/locales/en-US/first.ts']),
+    'first-b.js': chunk('first-b.js', ['/r/src/locales/zh-CN/first.ts']),
+    'en.js': chunk('en.js', ['/r/src/locales/en-US/index.ts', '/r/src/locales/en-US/frame.ts']),
+  }
+  const html = '<html><head><meta charset="UTF-8" /><title>t</title></head></html>'
+  const run = () =>
+    (shellPreload('start').transformIndexHtml as unknown as { handler: (h: string, c: unknown) => { html: string; tags: { attrs: { href: string } }[] } }).handler(html, { bundle })
+
+  it('hints the chunk holding each language\'s first texts, not its whole pack, first in the head', () => {
+    const { html: out, tags } = run()
+    const script = /<meta charset="UTF-8" \/>\n\s*<script>(.*)<\/script><title>/.exec(out)?.[1] ?? ''
+    expect(JSON.parse(/var m=(\{[^}]*\})/.exec(script)?.[1] ?? 'null')).toEqual({ 'en-US': './first-a.js', 'zh-CN': './first-b.js' })
+    expect(tags.map((t) => t.attrs.href)).toEqual(['./start.js'])
   })
 })
