@@ -40,6 +40,10 @@ export default defineConfig({
             // What the entry page is drawn with (frame, store, catalogue, Vue, its kit parts), in one chunk;
             // what it reaches only through dynamic imports (the readers of the pages' replies) stays out.
             firstPageGroup(root, 'src/main.ts', ['src/app-setup.ts', 'src/App.vue', 'src/pages/login/login.vue']),
+            // The inner pages' bar and the form rows (the cell's style entry, whose CSS the first page
+            // already has) on their own: inside the shared group below, a receiver form drawn with
+            // nothing else would load all of it.
+            { name: 'kit-form', test: /node_modules[\\/]vant[\\/]es[\\/](nav-bar[\\/]|cell-group[\\/]|checkbox[\\/]|checkbox-group[\\/]|cell[\\/]style[\\/])/, priority: 3 },
             // Kit parts that most pages use travel together; the rest go with the pages that use them.
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 3, priority: 2, includeDependenciesRecursively: false },
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, entriesAware: true, entriesAwareMergeThreshold: 10_000, priority: 1, includeDependenciesRecursively: false },

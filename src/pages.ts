@@ -29,6 +29,20 @@ export function pageLoader(path: string): NonNullable<RouteRow['load']> {
   return load
 }
 
+/**
+ * The row's loader, keeping the page on the row once its code has arrived: opened again (or opened
+ * after `preloadPage`), the page mounts in the same task as the tap. An import of code already
+ * loaded still settles a task later, after a frame has been drawn without the page.
+ */
+export function keepingLoad(row: RouteRow, load: RouteRow['load']): RouteRow['load'] {
+  if (!load) return undefined
+  return () =>
+    load().then((m) => {
+      row.component ??= (m as { default?: import('vue').Component }).default ?? (m as import('vue').Component)
+      return m
+    })
+}
+
 /** The 36 pages in table order. */
 const rows: Row[] = [
   own('pages/login/login', '', { isQuit: true }),
@@ -74,7 +88,8 @@ const rows: Row[] = [
 ]
 
 export const routes: RouteRow[] = rows.map(({ titleKey, ...r }, i) => {
-  const row: RouteRow = { ...r, bounce: !NO_BOUNCE.has(i + 1), scrollIndicator: !NO_INDICATOR.has(i + 1), load: pageLoader(r.path) }
+  const row: RouteRow = { ...r, bounce: !NO_BOUNCE.has(i + 1), scrollIndicator: !NO_INDICATOR.has(i + 1) }
+  row.load = keepingLoad(row, pageLoader(r.path))
   // Read when the bar is drawn, so the title follows the current language.
   if (titleKey) Object.defineProperty(row, 'title', { get: () => i18nRender(titleKey), enumerable: true })
   return row

@@ -28,6 +28,12 @@ export function hasRuntime(): boolean {
   return rt !== null
 }
 
+/** Fetches a page's code ahead of its opening, when it is one tap away; a failure is the opening's to report. */
+export function preloadPage(url: string): void {
+  const row = rt?.routes.get(url.replace(/^\//, '').split('?')[0])
+  void row?.load?.().catch(() => undefined)
+}
+
 /** Opens a page on top of the stack: "/pages/x/y?k=v". */
 export const navigateTo = (url: string) => runtime().open(url)
 /** Replaces the top page. */

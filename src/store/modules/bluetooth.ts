@@ -9,7 +9,7 @@ import type { RootState } from '../state'
 import config from '@/config'
 import { i18nRender } from '@/locales'
 import { joinWords } from '@/locales/join'
-import { bleCentral, endPendingCommands } from '@/common/utils/bluetooth/central'
+import { bleCentral, endPendingCommands, loadCentral } from '@/common/utils/bluetooth/central'
 import { initTypes, type AdapterRestart } from '@/common/utils/bluetooth/errors'
 import { clearLocalStorage } from '@/common/utils/service'
 import { showToast, sleep } from '@/common/utils'
@@ -185,8 +185,8 @@ async function connect(ctx: Ctx, deviceId: string): Promise<void> {
 
 export const actions = {
   openBluetoothAdapter(ctx: Ctx): Promise<void> {
-    return bleCentral()
-      .openAdapter()
+    return loadCentral()
+      .then((central) => central.openAdapter())
       .catch((e) => adapterFailure(ctx, e))
   },
 
@@ -194,8 +194,8 @@ export const actions = {
   closeBluetoothAdapter(ctx: Ctx): Promise<void> {
     if (ctx.state.isConnected) ctx.commit('SET_CONNECTED', false)
     endPendingCommands('link closed')
-    return bleCentral()
-      .closeAdapter()
+    return loadCentral()
+      .then((central) => central.closeAdapter())
       .catch((e) => adapterFailure(ctx, e))
   },
 
@@ -219,7 +219,7 @@ export const actions = {
     const { deviceId, reconnect } = typeof target === 'string' ? { deviceId: target, reconnect: false } : target
     if (ctx.state.isConnected) await ctx.dispatch('closeBLEConnection').catch(() => undefined)
     try {
-      await bleCentral().connect(deviceId, CONNECT_TIMEOUT_MS)
+      await (await loadCentral()).connect(deviceId, CONNECT_TIMEOUT_MS)
     } catch (e) {
       ctx.commit('SET_DEVICE', '')
       throw e
@@ -330,7 +330,7 @@ export const actions = {
     const deviceId = state.deviceId
     let central: BleCentral | null = null
     try {
-      central = bleCentral()
+      central = await loadCentral()
     } catch (e) {
       logger.error('no Bluetooth central to close', e)
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildPayload, bytesToHexLine, chunkStr, dataText, decimal2Hex, encodeFrame, FrameAssembler, frameIsSound, PayloadError } from '@/common/utils/bluetooth/frame'
-import { addressFromCode, loginKey, modelFromName } from '@/common/utils/bluetooth/util'
+import { addressFromCode, modelFromName } from '@/common/utils/bluetooth/util'
+import { loginKey } from '@/common/utils/bluetooth/login-key'
 import { msg2Protocol } from '@/common/utils/bluetooth'
 import { timeoutFor } from '@/common/utils/bluetooth/commands'
 import { encode as receiverEncode } from '@simulator/codec'

@@ -4,7 +4,7 @@ import { addLogSink } from '@platform/logger'
 import { fakeDialogs } from '../../setup'
 import { i18nRender } from '@/locales'
 import { getLocalStorage, setLocalStorage, isAdmin } from '@/common/utils/service'
-import { loginKey } from '@/common/utils/bluetooth'
+import { loginKey } from '@/common/utils/bluetooth/login-key'
 import { ACCOUNT, advance, connectReady, makeBench, type Bench } from './helpers'
 import { mountPages, ROUTES, type Harness } from './page-harness'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs } from '../../setup'
-import { IssueOrder, loginKey } from '@/common/utils/bluetooth'
+import { IssueOrder } from '@/common/utils/bluetooth'
+import { loginKey } from '@/common/utils/bluetooth/login-key'
 import { createDefaultWorld } from '@simulator/world'
 import { REBOOT_DROP_MS } from '@simulator/receiver'
 import { advance, connectReady, makeBench, type Bench } from './helpers'

@@ -5,6 +5,7 @@ import ThreadEditPage from '@/pages/bluetooth/sensor-config/thread-edit.vue'
 import GnssEditPage from '@/pages/bluetooth/sensor-config/gnss-edit.vue'
 import KtlEditPage from '@/pages/bluetooth/sensor-config/ktl-edit.vue'
 import NorqaEditPage from '@/pages/bluetooth/sensor-config/norqa-edit.vue'
+import { CARD_LOADERS } from '@/pages/bluetooth/sensor-config/components/BuiltinCard.vue'
 import { setLocalStorage } from '@/common/utils/service'
 import { fakeDialogs } from '../../setup'
 import { advance, connectReady, type Bench } from '../bluetooth/helpers'
@@ -27,6 +28,8 @@ export type { Harness }
 
 /** Connects a receiver, logs in with the given right and opens the sensor tab. */
 export async function openSensorTab(bench: Bench, receiver: SimulatedReceiver, options: { visitor?: boolean } = {}): Promise<Harness> {
+  // The cards fetch their code when first opened; fetched here, that is done before the fake clock runs.
+  await Promise.all(Object.values(CARD_LOADERS).map((load) => load()))
   await connectReady(bench, receiver)
   setLocalStorage('userAuth', { key: options.visitor ? 2 : 1 })
   fakeDialogs.reset()

@@ -4,6 +4,7 @@ import { i18nRender, setLocale } from '@/locales'
 import { getLocalStorage } from '@/common/utils/service'
 import { setSensorTable, sensorTableOf, type SensorRecord } from '@simulator/sensors'
 import { fakeDialogs } from '../../setup'
+import { CARD_LOADERS } from '@/pages/bluetooth/sensor-config/components/BuiltinCard.vue'
 import { makeBench, type Bench } from '../bluetooth/helpers'
 import { addPage, button, cardsOf, commandsSent, externalCards, openSensorTab, ROUTES, sensorPage, settle, tap, type Harness } from './harness'
 
@@ -76,6 +77,43 @@ describe('the sensor tab per model', () => {
     expect(sensorPage(ui).querySelector('.sensor-config__notice')?.textContent?.trim()).toBe("The receiver's model is not recognised")
     expect(cardsOf(ui)).toEqual([])
     expect(commandsSent(bench.kr730)).toEqual([])
+  })
+})
+
+describe('a built-in card before its code has loaded', () => {
+  const isOpen = (card: string) => sensorPage(ui!).querySelector(`.sensor-card[data-card="${card}"] .sensor-card__head`)?.getAttribute('aria-expanded') === 'true'
+  const cardEl = (card: string) => sensorPage(ui!).querySelector(`.sensor-card[data-card="${card}"]`)!
+
+  it.each<['kr730' | 'pvt', 'ktl' | 'gnss' | 'mems' | 'norqa' | 'thread', string, string]>([
+    ['kr730', 'ktl', 'gtktl', 'Acquisition KTL Details failed'],
+    ['kr730', 'gnss', 'gtgnss', 'Acquisition GNSS Details failed'],
+    ['kr730', 'norqa', 'gtnrqa', 'Acquisition NORQA Details failed'],
+    ['pvt', 'mems', 'gtssinfo', 'Acquisition MEMS Details failed'],
+    ['pvt', 'thread', 'gtssinfo', 'Collecting pull wire sensor details failed'],
+  ])('a %s %s card whose code fails to load says so, stays shut and sends nothing; the next tap opens it', async (key, card, read, failure) => {
+    ui = await openSensorTab(bench, bench[key])
+    bench[key].received.length = 0
+    vi.spyOn(CARD_LOADERS, card).mockRejectedValueOnce(new Error('offline'))
+    await expand(cardEl(card))
+    expect(toasts()).toEqual([failure])
+    expect(isOpen(card)).toBe(false)
+    expect(commandsSent(bench[key])).toEqual([])
+    await expand(cardEl(card))
+    expect(isOpen(card)).toBe(true)
+    expect(commandsSent(bench[key])).toEqual([read])
+  })
+
+  it('reads once when the header is tapped twice while the code loads', async () => {
+    ui = await openSensorTab(bench, bench.kr730)
+    bench.kr730.received.length = 0
+    const real = await CARD_LOADERS.ktl()
+    vi.spyOn(CARD_LOADERS, 'ktl').mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(real), 300)))
+    const head = cardEl('ktl').querySelector<HTMLElement>('.sensor-card__head')!
+    head.click()
+    head.click()
+    await settle(ui)
+    expect(isOpen('ktl')).toBe(true)
+    expect(commandsSent(bench.kr730)).toEqual(['gtktl'])
   })
 })
 

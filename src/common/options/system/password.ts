@@ -3,7 +3,7 @@
  * `modpwd` value. The passwords travel only as the login digests of account and password.
  */
 import { validPwd } from '@/common/utils/validate'
-import { loginKey } from '@/common/utils/bluetooth/util'
+import { loginKey } from '@/common/utils/bluetooth/login-key'
 
 export const COMMAND = 'modpwd'
 export const MAX_LENGTH = 16

@@ -4,16 +4,29 @@ import config from '@/config'
 
 type Select = (kind: CentralKind, options: SelectOptions) => BleCentral
 let select: Select | null = null
+let loading: Promise<Select> | null = null
 
 /**
- * Registers how the central is built. The Bluetooth utilities do it when they load, so the
- * implementations come with the Bluetooth half instead of with the first page.
+ * Fetches the central implementations (and, for the simulated central, the receivers) once. No
+ * page draws with them: they are needed from the first adapter call on, so every Bluetooth page
+ * that only sends commands over a link already made loads without them.
  */
-export function setCentralSelector(fn: Select): void {
-  select = fn
+function loadSelector(): Promise<Select> {
+  loading ??= import('@platform/ble/select').then(
+    (m) => (select = m.selectCentral),
+    (e: unknown) => {
+      // A failed fetch is tried again by the next call.
+      loading = null
+      throw { errCode: 10000, errMsg: `Bluetooth central not loaded: ${String(e)}` }
+    },
+  )
+  return loading
 }
 
-/** The Bluetooth central of this build, chosen on first use by the `bleCentral` setting. */
+/**
+ * The Bluetooth central of this build, chosen on first use by the `bleCentral` setting. Only for
+ * calls made after `loadCentral` has resolved once (a connection, a scan under way).
+ */
 export function bleCentral(): BleCentral {
   const c = currentCentral()
   if (c) return c
@@ -21,6 +34,12 @@ export function bleCentral(): BleCentral {
   const chosen = select(config.bleCentral, { defaultAccount: config.bluetoothDefaultAccount })
   useCentral(chosen)
   return chosen
+}
+
+/** The central, its code fetched first when this is the first Bluetooth call of the visit. */
+export async function loadCentral(): Promise<BleCentral> {
+  if (!currentCentral() && !select) await loadSelector()
+  return bleCentral()
 }
 
 let closing: ((why: string) => void) | null = null

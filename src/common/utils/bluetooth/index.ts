@@ -5,23 +5,20 @@
 import { i18nRender } from '@/locales'
 import { showToast } from '../index'
 import { BleLink, buildCommandFrame, type CommandRequest, type LinkNotice } from './link'
-import { bleCentral, onLinkClosed, setCentralSelector } from './central'
-import { selectCentral } from '@platform/ble/select'
+import { bleCentral, onLinkClosed } from './central'
 import { timeoutFor } from './commands'
 import { linkState } from './link-state'
 import { protocol2Msg as parseReply, type DeviceReply } from './parse'
 import { chunkStr as chunk } from './frame'
 
 export { toast } from '../modal'
-export { sleep, loginKey, modelFromName, addressFromCode } from './util'
+export { sleep, modelFromName, addressFromCode } from './util'
 export { initTypes, errorMessage, BLE_ERROR_MESSAGES } from './errors'
 export { timeoutFor, DEFAULT_TIMEOUT_MS, UPGRADE_NOTICE } from './commands'
 export { decimal2Hex, encodeFrame, buildPayload, dataText, FrameAssembler } from './frame'
 export { BleLink, TIMEOUT_REASON, PACKET_SIZE, PACKET_INTERVAL_MS, LINK_LOST_CODE, REPLY_DAMAGED_CODE, isShownFailure } from './link'
 export type { DeviceReply } from './parse'
-export { bleCentral } from './central'
-
-setCentralSelector(selectCentral)
+export { bleCentral, loadCentral } from './central'
 
 const NOTICES: Record<LinkNotice, string> = {
   timeout: '蓝牙连接工具.数据超时无返回',

@@ -1,6 +1,8 @@
 /** What the sensor cards share: the row shape, the two always-visible rows, long values on two lines. */
 import { i18nRender } from '@/locales'
 import { filterSlice } from '@/common/utils/filters'
+import { joinWords } from '@/locales/join'
+import type { BuiltinSlot } from '@/common/options/sensor/snapshot'
 
 export interface CardRow {
   key: string
@@ -25,3 +27,23 @@ export function entryRows(codeLabel: string, entry: Record<string, unknown> | un
     { key: 'health', label: i18nRender('公共.传感器健康状态'), value: text(entry?.healthName) },
   ]
 }
+
+/**
+ * What a built-in card says before its own code is loaded (its title and the label of its code
+ * row), and the message of a failed read; the cards themselves use the same texts.
+ */
+export interface CardHead {
+  title: () => string
+  codeLabel: () => string
+  failure: () => string
+}
+
+const readFailure = (name: string) => () => joinWords(i18nRender('公共.采集'), name, i18nRender('公共.详情失败'))
+
+export const CARD_HEADS: Readonly<Record<BuiltinSlot, CardHead>> = Object.freeze({
+  ktl: { title: () => 'KTL', codeLabel: () => joinWords('KTL', i18nRender('公共.编码')), failure: readFailure('KTL') },
+  gnss: { title: () => 'GNSS', codeLabel: () => joinWords('GNSS', i18nRender('公共.站点名')), failure: readFailure('GNSS') },
+  mems: { title: () => i18nRender('公共.内置MEMS'), codeLabel: () => i18nRender('公共.传感器编码'), failure: readFailure('MEMS') },
+  norqa: { title: () => 'NORQA', codeLabel: () => joinWords('NORQA', i18nRender('公共.编码')), failure: readFailure('NORQA') },
+  thread: { title: () => i18nRender('拉绳详情.拉线传感器'), codeLabel: () => i18nRender('公共.传感器编码'), failure: () => i18nRender('拉绳详情.采集拉线传感器详情失败') },
+})
