@@ -2,7 +2,8 @@
  * The built-in sensor editors in headless chromium at 4x CPU slowdown, on the built application
  * served by the stand-in server, with the page's own simulated receivers:
  * - openMs: from the tap on a card's edit button to the first frame that shows the editor's form,
- *   median of nine openings per editor (the card is expanded before each, outside the figure);
+ *   median of fifteen openings per editor (the card is expanded before each, outside the figure),
+ *   enough that a pause of the host over a few openings in a row does not move the median;
  * - routeJsGzipKb: what each editor route's first load fetches of JS, gzipped.
  * Run: npx tsx scripts/bench-sensor-editors.ts (builds nothing; run `npx vite build` first).
  */
@@ -14,7 +15,7 @@ import { median } from './stats'
 import { againstBudget, type Budget } from './budgets'
 import enUS from '../src/locales/en-US'
 
-const RUNS = 9
+const RUNS = 15
 const PORT = 4361
 export const BUDGETS = {
   openMs: { label: 'editor opened from its card to a drawn form, median', unit: 'ms', max: 150 },

@@ -5,9 +5,11 @@
  *   linked columns of the divisions drawn; median of five openings (areaPickerFirstMs: the first,
  *   which also copies the tree for the picker);
  * - orderPageDrawMs: a list of 500 orders (the server's rows repeated with new ids, 50 pages of 10)
- *   scrolled to its end; for each page, from the end of its reply to the first frame with its
- *   cards in the list; the largest of the 49 pages after the first (orderPageDrawMedianMs: their
- *   median; orderFirstPageMs: the first page, which comes with the page itself).
+ *   scrolled to its end, three times over on a fresh list; for each page, from the end of its
+ *   reply to the first frame with its cards in the list, the median of its three times; the
+ *   largest of the 49 pages after the first (orderPageDrawMedianMs: their median;
+ *   orderFirstPageMs: the first page of the first scroll-in, which comes with the page itself). A page's own cost shows
+ *   in each scroll-in, while a pause of the host lands on one page of one scroll-in only.
  * Run: npx tsx scripts/bench-work-order.ts [build dir, default dist] (run `npx vite build` first);
  * BENCH_PORT picks the server's port (any free one otherwise).
  */
@@ -19,11 +21,12 @@ import { againstBudget, type Budget } from './budgets'
 
 const BUDGETS = {
   areaPickerOpenMs: { label: 'work-order area picker opened, median of five (the first in the detail)', unit: 'ms', max: 150 },
-  orderPageDrawMs: { label: 'work-order list of 500 in pages of 10, slowest page drawn (median in the detail)', unit: 'ms', max: 100 },
+  orderPageDrawMs: { label: 'work-order list of 500 in pages of 10, slowest page drawn (each page the median of three scroll-ins; median in the detail)', unit: 'ms', max: 100 },
 } satisfies Record<string, Budget>
 
 const ORDERS = 500
 const OPENINGS = 5
+const SCROLL_INS = 3
 
 async function login(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/`)
@@ -77,7 +80,6 @@ const lastReplyEnd = (page: Page) =>
   })
 
 async function measureList(page: Page): Promise<number[]> {
-  await serveOrders(page)
   await page.evaluate(() => performance.clearResourceTimings())
   const first = cardsDrawn(page, 10)
   await page.evaluate(() => (window.location.hash = '#/pages/work-order/index'))
@@ -142,7 +144,19 @@ export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenM
     await login(page, baseUrl)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const pages = await measureList(page)
+    await serveOrders(page)
+    const runs: number[][] = []
+    for (let i = 0; i < SCROLL_INS; i++) {
+      if (i > 0) {
+        // A fresh list: back home, then the list opened again by the next scroll-in.
+        await page.evaluate(() => (window.location.hash = '#/pages/home/home'))
+        await page.waitForURL(/#\/pages\/home\/home/)
+        await page.locator('.work-order__card').first().waitFor({ state: 'detached' })
+        await page.waitForTimeout(500)
+      }
+      runs.push(await measureList(page))
+    }
+    const pages = runs[0].map((_, n) => median(runs.map((r) => r[n])))
     const picker = await measurePicker(page)
     const later = pages.slice(1)
     return {
@@ -150,7 +164,7 @@ export async function benchWorkOrder(baseUrl: string): Promise<{ areaPickerOpenM
       areaPickerFirstMs: Math.round(picker[0]),
       orderPageDrawMs: Math.round(Math.max(...later)),
       orderPageDrawMedianMs: Math.round(median(later)),
-      orderFirstPageMs: Math.round(pages[0]),
+      orderFirstPageMs: Math.round(runs[0][0]),
       pickerSamples: picker.map(Math.round),
       pageSamples: later.map(Math.round),
     }
