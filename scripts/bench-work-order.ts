@@ -60,9 +60,11 @@ const cardsDrawn = (page: Page, count: number) =>
     (n) =>
       new Promise<number>((resolve) => {
         const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-        if (document.querySelectorAll('.work-order__card').length >= n) return done()
+        // A live collection: counting the cards on each mutation costs the page next to nothing.
+        const cards = document.getElementsByClassName('work-order__card')
+        if (cards.length >= n) return done()
         const obs = new MutationObserver(() => {
-          if (document.querySelectorAll('.work-order__card').length >= n) {
+          if (cards.length >= n) {
             obs.disconnect()
             done()
           }

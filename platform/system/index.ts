@@ -41,13 +41,24 @@ export function systemInfo(): SystemInfo {
   return override ? { ...base, ...override } : base
 }
 
-/** The IANA identifier of the phone's time zone, for example "Asia/Shanghai". */
+let zone: { offset: number; id: string } | null = null
+
+/**
+ * The IANA identifier of the phone's time zone, for example "Asia/Shanghai". Every request names
+ * it, and resolving it builds a date formatter, so the answer is kept while the phone's offset
+ * from UTC stays the same (a new zone or a change of summer time resolves it again).
+ */
 export function timeZoneId(): string {
+  const offset = new Date().getTimezoneOffset()
+  if (zone?.offset === offset) return zone.id
+  let id = 'UTC'
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
+    id = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
   } catch {
-    return 'UTC'
+    // no zone database: the server reads UTC
   }
+  zone = { offset, id }
+  return id
 }
 
 /** Hands a file address to the browser as a download under `fileName` (a hidden link, clicked once). */
