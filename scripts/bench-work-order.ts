@@ -3,13 +3,14 @@
  * the stand-in server, signed in as the demo account:
  * - areaPickerOpenMs: from the tap on the list's area field to the first frame with the three
  *   linked columns of the divisions drawn; median of five openings (areaPickerFirstMs: the first,
- *   which also copies the tree for the picker);
+ *   which also mounts the picker);
  * - orderPageDrawMs: a list of 500 orders (the server's rows repeated with new ids, 50 pages of 10)
  *   scrolled to its end, three times over on a fresh list; for each page, from the end of its
  *   reply to the first frame with its cards in the list, the median of its three times; the
  *   largest of the 49 pages after the first (orderPageDrawMedianMs: their median;
- *   orderFirstPageMs: the first page of the first scroll-in, which comes with the page itself). A page's own cost shows
- *   in each scroll-in, while a pause of the host lands on one page of one scroll-in only.
+ *   orderFirstPageMs: the first page of the first scroll-in, which comes with the page itself).
+ *   A page's own cost shows in each scroll-in, while a pause of the host lands on one page of one
+ *   scroll-in only.
  * Run: npx tsx scripts/bench-work-order.ts [build dir, default dist] (run `npx vite build` first);
  * BENCH_PORT picks the server's port (any free one otherwise).
  */
